@@ -27,7 +27,7 @@ function decodeClaims(token: string): Claims | null {
   if (parts.length !== 3) return null;
   try {
     const parsed: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    return parsed && typeof parsed === 'object' ? (parsed as Claims) : null;
+    return parsed && typeof parsed === 'object' ? parsed : null;
   } catch {
     return null;
   }

@@ -1,0 +1,105 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, createServer, preview } from 'vite';
+import { projectId } from '../accounts';
+import { startAuthEmulator } from '../emulator_process';
+import { seedAuthEmulator } from '../emulator_seed';
+import { registerFirestore } from '../firestore/plugin';
+import { registerPush } from '../push/plugin';
+import { createSandbox } from '../server';
+import { answers, portIsFree, waitFor } from './ports';
+
+export interface StackOptions {
+  authPort: number;
+  sandboxPort: number;
+  appPort: number;
+  /** "dev": Vite's dev server; "built": a production build served as a preview. */
+  app: 'dev' | 'built';
+  dbPath?: string;
+  scale?: number;
+  faultShare?: number;
+}
+
+export interface Stack {
+  appUrl: string;
+  sandboxUrl: string;
+  authUrl: string;
+  stop(): Promise<void>;
+}
+
+/** The build settings that point the app at this stack. */
+export function appEnv(o: Pick<StackOptions, 'authPort' | 'sandboxPort' | 'appPort'>): Record<string, string> {
+  const sandbox = `http://localhost:${o.sandboxPort}`;
+  return {
+    VITE_WEB_API_BASE_URL: `${sandbox}/webApi/api/v1`,
+    VITE_RESPONSE_API_BASE_URL: `${sandbox}/retorqApi/api/v1`,
+    VITE_CONSOLE_ORIGIN: `http://localhost:${o.appPort}`,
+    VITE_FREE_TRIAL_URL: `${sandbox}/free-trial`,
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_AUTH_EMULATOR_URL: `http://localhost:${o.authPort}`,
+    VITE_FIRESTORE_EMULATOR_HOST: `localhost:${o.sandboxPort}`,
+    VITE_PUSH_CHANNEL_URL: `${sandbox}/push`,
+  };
+}
+
+async function requireFree(ports: Array<[string, number]>): Promise<void> {
+  for (const [what, port] of ports) {
+    if (!(await portIsFree(port))) {
+      throw new Error(`Port ${port} (${what}) is already in use. Stop whatever holds it, or choose another port.`);
+    }
+  }
+}
+
+export async function startStack(o: StackOptions): Promise<Stack> {
+  await requireFree([
+    ['auth emulator', o.authPort],
+    ['sandbox', o.sandboxPort],
+    ['app', o.appPort],
+  ]);
+  const stops: Array<() => Promise<void>> = [];
+  const stop = async () => {
+    for (const s of stops.reverse()) await s().catch(() => undefined);
+  };
+  try {
+    const emulator = await startAuthEmulator({ port: o.authPort });
+    stops.push(() => emulator.stop());
+    await seedAuthEmulator(emulator.url, projectId);
+
+    const appUrl = `http://localhost:${o.appPort}`;
+    const sandbox = await createSandbox({
+      authEmulatorUrl: emulator.url,
+      projectId,
+      dbPath: o.dbPath,
+      scale: o.scale,
+      fault: o.faultShare ? { share: o.faultShare } : undefined,
+      appOrigins: [appUrl],
+      plugins: [registerFirestore, registerPush],
+    });
+    stops.push(() => sandbox.close());
+    await sandbox.app.listen({ port: o.sandboxPort, host: 'localhost' });
+    const sandboxUrl = `http://localhost:${o.sandboxPort}`;
+
+    Object.assign(process.env, appEnv(o));
+    if (o.app === 'dev') {
+      const server = await createServer({ server: { port: o.appPort, host: 'localhost', strictPort: true } });
+      await server.listen();
+      stops.push(() => server.close());
+    } else {
+      const outDir = mkdtempSync(join(tmpdir(), 'orvalis-app-'));
+      await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      const server = await preview({
+        build: { outDir },
+        preview: { port: o.appPort, host: 'localhost', strictPort: true },
+      });
+      stops.push(() => new Promise<void>((resolve) => server.httpServer.close(() => resolve())));
+    }
+
+    await waitFor('the sandbox', () => answers(`${sandboxUrl}/health`));
+    await waitFor('the app', () => answers(appUrl));
+    return { appUrl, sandboxUrl, authUrl: emulator.url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
