@@ -8,7 +8,7 @@ const freshName = () => `secure-store-test-${Date.now()}-${dbCounter++}`;
 function rawValues(dbName: string): Promise<Map<string, unknown>> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName);
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('open failed'));
     open.onsuccess = () => {
       const store = open.result.transaction('values', 'readonly').objectStore('values');
       const out = new Map<string, unknown>();
@@ -19,7 +19,7 @@ function rawValues(dbName: string): Promise<Map<string, unknown>> {
           open.result.close();
           return resolve(out);
         }
-        out.set(String(c.key), c.value);
+        out.set(c.key as string, c.value);
         c.continue();
       };
     };
@@ -36,7 +36,7 @@ function putRaw(dbName: string, key: string, value: unknown): Promise<void> {
         open.result.close();
         resolve();
       };
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('write failed'));
     };
   });
 }
