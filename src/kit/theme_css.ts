@@ -1,0 +1,53 @@
+import type { FFTheme } from './theme';
+
+const colourRoles = [
+  'primary',
+  'secondary',
+  'alternate',
+  'primaryText',
+  'secondaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'accent1',
+  'error',
+  'info',
+  'primaryAlt',
+  'primaryButton',
+] as const;
+
+function rgbOf(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+function mix(hex: string, toward: number, share: number): string {
+  const parts = rgbOf(hex).map((c) => Math.round(c + (toward - c) * share));
+  return `#${parts.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+const kebab = (role: string) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * CSS custom properties for the document root: "--ff-<role>" for every colour role, and the Ionic variables that
+ * make Ionic's own parts (spinners, toggles, focus rings) use the app's green and its font.
+ */
+export function themeCssVariables(theme: FFTheme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const role of colourRoles) vars[`--ff-${kebab(role)}`] = theme[role];
+  const primary = theme.primaryButton;
+  Object.assign(vars, {
+    '--ion-font-family': '"Inter", system-ui, sans-serif',
+    '--ion-text-color': theme.primaryText,
+    '--ion-color-primary': primary,
+    '--ion-color-primary-rgb': rgbOf(primary).join(', '),
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': mix(primary, 0, 0.12),
+    '--ion-color-primary-tint': mix(primary, 255, 0.1),
+  });
+  return vars;
+}
+
+export function applyThemeCssVariables(theme: FFTheme, root: HTMLElement): void {
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+}

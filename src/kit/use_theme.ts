@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+import { FFTheme } from './theme';
+
+function subscribeToWidth(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const screenWidth = () => window.innerWidth;
+
+/** The theme for the current screen width; the component redraws when the width changes. */
+export function useFFTheme(): FFTheme {
+  const width = useSyncExternalStore(subscribeToWidth, screenWidth, () => 390);
+  return FFTheme.of(width);
+}
