@@ -1,0 +1,285 @@
+import type { ReactNode } from 'react';
+import type { AdvancedRedirect, AppStateNotifier } from './app_state_notifier';
+import { buildLocation, parseLocation, type ParsedLocation, type RouterState } from './router_state';
+import { ScreenContext } from './screen_context';
+
+/** A route as the router core sees it. */
+export interface RouterRoute {
+  readonly name: string;
+  /** Segments starting with ":" are path parameters. */
+  readonly path: string;
+  /** Gives the location to go to instead, or null to open this route. */
+  readonly redirect?: (state: RouterState) => string | null;
+  readonly build: (context: ScreenContext, state: RouterState) => ReactNode;
+  /** Work that runs each time the page is built (after each render of it). */
+  readonly onBuild?: (context: ScreenContext) => void;
+}
+
+/** The screen for a location that opens no route. */
+export type ErrorRoute = Omit<RouterRoute, 'name' | 'path' | 'redirect'>;
+
+export interface Page {
+  readonly key: string;
+  readonly state: RouterState;
+  readonly build: (context: ScreenContext) => ReactNode;
+  readonly onBuild?: (context: ScreenContext) => void;
+  readonly context: ScreenContext;
+}
+
+export interface NamedTarget {
+  readonly pathParameters?: Readonly<Record<string, string>>;
+  readonly queryParameters?: Readonly<Record<string, string>>;
+  readonly extra?: unknown;
+}
+
+export interface RouterOptions {
+  readonly errorRoute: ErrorRoute;
+  readonly initialLocation?: string;
+}
+
+/** Redirects followed in a row before the router gives up and shows the error screen. */
+export const redirectLimit = 5;
+
+interface Resolved {
+  readonly parsed: ParsedLocation;
+  readonly route: RouterRoute | null;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  readonly error: Error | null;
+}
+
+interface Entry {
+  readonly page: Page;
+  readonly complete: (result: unknown) => void;
+}
+
+const noResult = (): void => undefined;
+
+function matchPath(routePath: string, path: string): Record<string, string> | null {
+  const want = routePath.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':') && have[i] !== '') params[want[i].slice(1)] = decodeURIComponent(have[i]);
+    else if (want[i] !== have[i]) return null;
+  }
+  return params;
+}
+
+/**
+ * The navigation core: a stack of pages over a route table. Redirects run on every navigation and,
+ * for the top page, on every notification of the notifier.
+ */
+export class AppRouter {
+  private entries: Entry[];
+  private readonly listeners = new Set<() => void>();
+  private readonly stopListening: () => void;
+  private nextPageKey = 0;
+  private disposed = false;
+  private changes = 0;
+
+  /** A context that is not tied to a page, for code that runs outside any screen. */
+  readonly rootContext: ScreenContext = new ScreenContext(this, () => !this.disposed);
+
+  constructor(
+    readonly routes: readonly RouterRoute[],
+    readonly notifier: AppStateNotifier,
+    private readonly options: RouterOptions,
+  ) {
+    this.entries = [this.makeEntry(this.resolve(options.initialLocation ?? '/', undefined), noResult)];
+    this.stopListening = notifier.addListener(() => this.refresh());
+  }
+
+  get pages(): readonly Page[] {
+    return this.entries.map((entry) => entry.page);
+  }
+
+  /** The top page's state. */
+  get state(): RouterState {
+    return this.entries[this.entries.length - 1].page.state;
+  }
+
+  /** The top page's full location, path and query. */
+  get location(): string {
+    return this.state.location;
+  }
+
+  /** Counts changes of the stack or of what its pages show; a snapshot for subscribers. */
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Replaces the whole stack with the page for the location. */
+  go(location: string, extra?: unknown): void {
+    const resolved = this.resolve(location, extra);
+    const bottom = this.entries[0].page.state;
+    // Going to where the only page already is keeps that page (and its screen's state).
+    if (this.entries.length === 1 && bottom.location === resolved.parsed.location && bottom.extra === resolved.extra) {
+      this.changed();
+      return;
+    }
+    this.replaceStack(resolved);
+  }
+
+  /** Adds the page for the location on top; resolves with what `pop` is given when it closes, null otherwise. */
+  push(location: string, extra?: unknown): Promise<unknown> {
+    const resolved = this.resolve(location, extra);
+    return new Promise((complete) => {
+      this.entries = [...this.entries, this.makeEntry(resolved, complete)];
+      this.changed();
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top page with a result; the only page stays. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    top.complete(result === undefined ? null : result);
+    this.changed();
+  }
+
+  namedLocation(name: string, target: Omit<NamedTarget, 'extra'> = {}): string {
+    const route = this.routes.find((candidate) => candidate.name === name);
+    if (route === undefined) throw new Error(`No route is named "${name}".`);
+    const pathParameters = target.pathParameters ?? {};
+    const path = route.path.replace(/:(\w+)/g, (placeholder, key: string) =>
+      key in pathParameters ? encodeURIComponent(pathParameters[key]) : placeholder,
+    );
+    return buildLocation(path, target.queryParameters);
+  }
+
+  goNamed(name: string, target: NamedTarget = {}): void {
+    this.go(this.namedLocation(name, target), target.extra);
+  }
+
+  pushNamed(name: string, target: NamedTarget = {}): Promise<unknown> {
+    return this.push(this.namedLocation(name, target), target.extra);
+  }
+
+  /** Keeps the next user value from notifying, for a caller that navigates on its own after signing in or out. */
+  prepareAuthEvent(): void {
+    if (this.notifier.redirectLocation === null) this.notifier.notifyOnAuthChange = false;
+  }
+
+  shouldRedirect(): boolean {
+    return this.notifier.redirectLocation !== null;
+  }
+
+  clearRedirectLocation(): void {
+    this.notifier.clearRedirectLocation();
+  }
+
+  setAdvRedirectLocationIfUnset(
+    name: string,
+    pathParameters: Readonly<Record<string, string>>,
+    queryParameters: Readonly<Record<string, string>>,
+    extra: unknown,
+  ): void {
+    this.notifier.setAdvRedirectLocationIfUnset(name, pathParameters, queryParameters, extra);
+  }
+
+  getAdvRedirectLocation(): AdvancedRedirect {
+    const redirect = this.notifier.advancedRedirect;
+    if (redirect === null) throw new Error('No advanced redirect is set.');
+    return redirect;
+  }
+
+  shouldAdvRedirect(): boolean {
+    return (this.notifier.advancedRedirect?.name ?? '') !== '';
+  }
+
+  clearAdvRedirectLocation(): void {
+    this.notifier.clearAdvRedirectLocation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening();
+    this.listeners.clear();
+  }
+
+  /** The notifier changed: re-run the top page's redirect, and let the pages redraw either way. */
+  private refresh(): void {
+    if (this.disposed) return;
+    const top = this.state;
+    if (top.error !== null) {
+      this.changed();
+      return;
+    }
+    // A redirect found here starts afresh: the extra of the page it leaves is not carried along.
+    const resolved = this.resolve(top.location, undefined);
+    if (resolved.parsed.location === top.location && resolved.error === null) this.changed();
+    else this.replaceStack(resolved);
+  }
+
+  private resolve(location: string, extra: unknown): Resolved {
+    let parsed = parseLocation(location);
+    for (let redirects = 0; ; redirects++) {
+      const match = this.match(parsed.path);
+      if (match === null) return { parsed, route: null, pathParameters: {}, extra, error: new Error(`No route for ${parsed.location}.`) };
+      const [route, pathParameters] = match;
+      const probe = this.stateFor(parsed, route.name, pathParameters, extra, '', null);
+      const next = route.redirect?.(probe) ?? null;
+      if (next === null || parseLocation(next).location === parsed.location) {
+        return { parsed, route, pathParameters, extra, error: null };
+      }
+      if (redirects === redirectLimit) {
+        return { parsed, route: null, pathParameters: {}, extra, error: new Error(`More than ${redirectLimit} redirects in a row at ${parsed.location}.`) };
+      }
+      parsed = parseLocation(next);
+    }
+  }
+
+  private match(path: string): [RouterRoute, Record<string, string>] | null {
+    for (const route of this.routes) {
+      const params = matchPath(route.path, path);
+      if (params !== null) return [route, params];
+    }
+    return null;
+  }
+
+  private stateFor(
+    parsed: ParsedLocation,
+    name: string | null,
+    pathParameters: Readonly<Record<string, string>>,
+    extra: unknown,
+    pageKey: string,
+    error: Error | null,
+  ): RouterState {
+    return { ...parsed, name, pathParameters, extra, pageKey, error };
+  }
+
+  private makeEntry(resolved: Resolved, complete: (result: unknown) => void): Entry {
+    const key = `page-${++this.nextPageKey}`;
+    const state = this.stateFor(resolved.parsed, resolved.route?.name ?? null, resolved.pathParameters, resolved.extra, key, resolved.error);
+    const route = resolved.route ?? this.options.errorRoute;
+    const context = new ScreenContext(this, () => !this.disposed && this.entries.some((entry) => entry.page.key === key));
+    const page: Page = { key, state, context, build: (ctx) => route.build(ctx, state), onBuild: route.onBuild };
+    return { page, complete };
+  }
+
+  private replaceStack(resolved: Resolved): void {
+    const removed = this.entries;
+    this.entries = [this.makeEntry(resolved, noResult)];
+    for (const entry of removed) entry.complete(null);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
