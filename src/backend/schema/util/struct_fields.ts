@@ -1,0 +1,166 @@
+import { deserializeParam, ParamType } from '../../../nav/serialize_param';
+import type { BaseStruct } from './base_struct';
+import { castToType, getDataList, getStructList, StructTypeError } from './conversions';
+import { jsonTypeName, type JsonMap } from './json_map';
+
+/**
+ * One field of a struct: its JSON key, how it reads from JSON, its getter default, its map
+ * value and the parameter type its serialisable text uses. `V` is the stored type, `G` the getter's.
+ */
+export interface Field<V, G = V> {
+  readonly key: string;
+  readonly paramType: ParamType;
+  readonly isList: boolean;
+  /** Absent for null or a missing member; throws StructTypeError on a wrongly typed one. */
+  read(raw: unknown): V | undefined;
+  get(stored: V | undefined): G;
+  toMapValue(value: V): unknown;
+}
+
+export type Fields = Record<string, Field<unknown, unknown>>;
+
+/** A struct's type name (for its text form) and its fields in declaration order. */
+export interface StructSchema<F extends Fields> {
+  readonly name: string;
+  readonly fields: F;
+}
+
+/** The constructor argument of a struct: every field optional, absent when not given. */
+export type StructInit<F extends Fields> = {
+  [K in keyof F]?: F[K] extends Field<infer V, unknown> ? V : never;
+};
+
+/** The type a field's getter gives. */
+export type FieldGetter<F extends Fields, K extends keyof F> =
+  F[K] extends Field<unknown, infer G> ? G : never;
+
+/** What a nested struct field needs of its type. */
+export interface StructType<T extends BaseStruct> {
+  new (): T;
+  fromMap(data: JsonMap): T;
+  maybeFromMap(data: unknown): T | null;
+}
+
+export function defineSchema<F extends Fields>(name: string, fields: F): StructSchema<F> {
+  return { name, fields };
+}
+
+const EMPTY_LIST: never[] = Object.freeze([]) as unknown as never[];
+
+/** The shared empty list a list getter gives for an absent list; changing it throws. */
+function emptyList<T>(): T[] {
+  return EMPTY_LIST;
+}
+
+const identity = <T>(value: T): T => value;
+
+function scalar<V>(
+  key: string,
+  paramType: ParamType,
+  read: (raw: unknown) => V | undefined,
+  fallback: V,
+): Field<V> {
+  return { key, paramType, isList: false, read, get: (stored) => stored ?? fallback, toMapValue: identity };
+}
+
+export const textField = (key: string): Field<string> =>
+  scalar(key, ParamType.String, (raw) => castToType(raw, 'string'), '');
+
+export const boolField = (key: string): Field<boolean> =>
+  scalar(key, ParamType.bool, (raw) => castToType(raw, 'bool'), false);
+
+export const intField = (key: string): Field<number> =>
+  scalar(key, ParamType.int, (raw) => castToType(raw, 'int'), 0);
+
+/** A local date-time; its getter has no default. */
+export const dateTimeField = (key: string): Field<Date, Date | undefined> => ({
+  key,
+  paramType: ParamType.DateTime,
+  isList: false,
+  read: (raw) => {
+    if (raw === null || raw === undefined) return undefined;
+    if (raw instanceof Date) return raw;
+    throw new StructTypeError('', `expected a date-time, got ${jsonTypeName(raw)}`);
+  },
+  get: identity,
+  toMapValue: identity,
+});
+
+function dataList<V>(key: string, paramType: ParamType, read: (raw: unknown) => V[] | undefined): Field<V[]> {
+  return {
+    key,
+    paramType,
+    isList: true,
+    read,
+    get: (stored) => stored ?? emptyList<V>(),
+    toMapValue: (list) => list.slice(),
+  };
+}
+
+export const textListField = (key: string): Field<string[]> =>
+  dataList(key, ParamType.String, (raw) => getDataList(raw, 'string'));
+
+export const doubleListField = (key: string): Field<number[]> =>
+  dataList(key, ParamType.double, (raw) => getDataList(raw, 'double'));
+
+/** A nested struct; its getter gives a new empty struct when absent. */
+export function nestedField<T extends BaseStruct & { toMap(): JsonMap }>(
+  key: string,
+  type: () => StructType<T>,
+): Field<T> {
+  return {
+    key,
+    paramType: ParamType.DataStruct,
+    isList: false,
+    read: (raw) => type().maybeFromMap(raw) ?? undefined,
+    get: (stored) => stored ?? new (type())(),
+    toMapValue: (value) => value.toMap(),
+  };
+}
+
+/** A list of structs; JSON elements that are not objects are skipped unless `read` says otherwise. */
+export function structListField<T extends BaseStruct & { toMap(): JsonMap }>(
+  key: string,
+  type: () => StructType<T>,
+  read: (raw: unknown) => T[] | undefined = (raw) => getStructList(raw, (data) => type().fromMap(data)),
+): Field<T[]> {
+  return {
+    key,
+    paramType: ParamType.DataStruct,
+    isList: true,
+    read,
+    get: (stored) => stored ?? emptyList<T>(),
+    toMapValue: (list) => list.map((item) => item.toMap()),
+  };
+}
+
+/** Reads every field from its JSON key in declaration order; a wrongly typed member throws with its path. */
+export function readFields<F extends Fields>(schema: StructSchema<F>, data: JsonMap): StructInit<F> {
+  const init: Record<string, unknown> = {};
+  for (const name in schema.fields) {
+    const field = schema.fields[name];
+    try {
+      init[name] = field.read(data[field.key]);
+    } catch (error) {
+      throw error instanceof StructTypeError ? error.within(field.key) : error;
+    }
+  }
+  return init as StructInit<F>;
+}
+
+/** Reads every field from its parameter text; a member that is not a text throws. */
+export function readSerializableFields<F extends Fields>(
+  schema: StructSchema<F>,
+  data: JsonMap,
+): StructInit<F> {
+  const init: Record<string, unknown> = {};
+  for (const name in schema.fields) {
+    const field = schema.fields[name];
+    const text = data[field.key];
+    if (text !== null && text !== undefined && typeof text !== 'string') {
+      throw new StructTypeError(field.key, `expected a string, got ${jsonTypeName(text)}`);
+    }
+    init[name] = deserializeParam(text, field.paramType, field.isList) ?? undefined;
+  }
+  return init as StructInit<F>;
+}
