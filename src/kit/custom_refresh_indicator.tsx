@@ -1,0 +1,44 @@
+import type { Color } from './color';
+import { CircularSpinner } from './circular_spinner';
+import { useFFTheme } from './use_theme';
+
+export interface CustomRefreshIndicatorProps {
+  color: Color;
+  backgroundColor?: Color;
+  /** The side of the indicator; screens use 50. */
+  size?: number;
+}
+
+/** The pull-to-refresh style progress circle on a white disc, spinning until it is removed. */
+export function CustomRefreshIndicator({ color, backgroundColor = '#ffffff', size = 50 }: CustomRefreshIndicatorProps) {
+  const inner = Math.round(size * 0.56);
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: backgroundColor,
+        boxShadow: '0 1px 4px rgb(0 0 0 / 0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <CircularSpinner size={inner} color={color} strokeWidth={4} />
+    </div>
+  );
+}
+
+/** What a screen shows while its first load runs: the 50 by 50 indicator, centred at the top. */
+export function LoadingIndicator() {
+  const theme = useFFTheme();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}>
+      <CustomRefreshIndicator color={theme.primaryButton} />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import './kit.css';
+import type { Color } from './color';
+import { elevationShadow } from './ff_button';
+import type { TabController } from './tab_controller';
+import { textStyleCss, type TextStyle } from './text_style';
+
+export interface FFButtonTabBarProps {
+  tabs: ReactNode[];
+  controller: TabController;
+  labelStyle: TextStyle;
+  unselectedLabelStyle?: TextStyle;
+  unselectedBackgroundColor: Color;
+  backgroundColor?: Color;
+  labelColor?: Color;
+  unselectedLabelColor?: Color;
+  borderColor: Color;
+  borderWidth?: number;
+  separatorColor: Color;
+  labelPadding?: { top?: number; right?: number; bottom?: number; left?: number };
+  margin?: CSSProperties['margin'];
+  borderRadius?: number;
+  elevation?: number;
+  /** The tab panels' id prefix: tab i controls the element with id `${panelIdPrefix}-${i}`. */
+  panelIdPrefix?: string;
+}
+
+const tabHeight = 46;
+
+/**
+ * A segmented bar of joined toggle tabs sharing the width. Each tab's fill and label fade over 200 ms between the
+ * selected and unselected looks, so a change of tab cross-fades the two tabs involved and leaves the others alone.
+ */
+export function FFButtonTabBar({
+  tabs,
+  controller,
+  labelStyle,
+  unselectedLabelStyle = {},
+  unselectedBackgroundColor,
+  backgroundColor = '#ffffff',
+  labelColor = '#000000',
+  unselectedLabelColor = '#757575',
+  borderColor,
+  borderWidth = 1,
+  separatorColor,
+  labelPadding = {},
+  margin,
+  borderRadius = 8,
+  elevation = 0,
+  panelIdPrefix,
+}: FFButtonTabBarProps) {
+  const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
+  const verticalLabelPadding = (labelPadding.top ?? 0) + (labelPadding.bottom ?? 0);
+
+  if (tabs.length === 0) return <div style={{ height: tabHeight + verticalLabelPadding, margin }} />;
+
+  const separator = `0.5px solid ${separatorColor}`;
+  return (
+    <div style={{ margin }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          overflow: 'hidden',
+          borderRadius,
+          border: `${borderWidth}px solid ${borderColor}`,
+          boxShadow: elevationShadow(elevation),
+        }}
+      >
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          const style = selected ? labelStyle : unselectedLabelStyle;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              className="ff-button ff-tab"
+              aria-selected={selected}
+              aria-controls={panelIdPrefix !== undefined ? `${panelIdPrefix}-${i}` : undefined}
+              onClick={() => controller.animateTo(i)}
+              style={{
+                ...textStyleCss(style),
+                color: selected ? labelColor : unselectedLabelColor,
+                background: selected ? backgroundColor : unselectedBackgroundColor,
+                flex: '1 1 0',
+                minWidth: 10,
+                minHeight: 10,
+                height: tabHeight + verticalLabelPadding,
+                padding: `${labelPadding.top ?? 0}px ${4 + (labelPadding.right ?? 0)}px ${labelPadding.bottom ?? 0}px ${4 + (labelPadding.left ?? 0)}px`,
+                border: 'none',
+                borderLeft: i > 0 ? separator : 'none',
+                borderRight: i < tabs.length - 1 ? separator : 'none',
+                borderRadius: 0,
+              }}
+            >
+              {tab}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonModal } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './kit.css';
+
+export interface OverlayOptions {
+  /** A tap outside, a swipe down or the back button closes the overlay (resolving undefined). Default true. */
+  dismissible?: boolean;
+}
+
+type Render<T> = (close: (value?: T) => void) => ReactNode;
+
+// Our own closing role: the only one a non-dismissible overlay accepts.
+const closeRole = 'ff-close';
+
+/**
+ * Shows `render`'s content in an Ionic modal of its own React root, so that it can be opened from anywhere
+ * (actions included). Resolves with the value given to `close`, or undefined when dismissed. The content sees no
+ * React context of the screen that opened it: pass it what it needs through `render`.
+ */
+function present<T>(className: string, render: Render<T>, options: OverlayOptions): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let result: T | undefined;
+    let closing = false;
+
+    function Overlay() {
+      const modal = useRef<HTMLIonModalElement>(null);
+      const close = (value?: T) => {
+        if (closing) return;
+        closing = true;
+        result = value;
+        void modal.current?.dismiss(undefined, closeRole);
+      };
+      return (
+        <IonModal
+          ref={modal}
+          isOpen
+          className={className}
+          backdropDismiss={dismissible}
+          canDismiss={(_data?: unknown, role?: string) => Promise.resolve(dismissible || role === closeRole)}
+          onDidDismiss={() => {
+            resolve(result);
+            // Unmounting from inside the dismiss event would unmount the root while it dispatches.
+            setTimeout(() => {
+              root.unmount();
+              container.remove();
+            }, 0);
+          }}
+        >
+          <div className="ff-overlay-content">{render(close)}</div>
+        </IonModal>
+      );
+    }
+    root.render(<Overlay />);
+  });
+}
+
+/** A modal sheet at the bottom of the screen that returns a value. */
+export function showModalBottomSheet<T>(render: Render<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+  return present('ff-bottom-sheet', render, options);
+}
+
+/** A centred modal dialog that returns a value. */
+export function showDialog<T>(render: Render<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+  return present('ff-dialog', render, options);
+}
