@@ -22,15 +22,15 @@ export abstract class FFFirebaseStruct<F extends Fields = Fields> extends BaseSt
   }
 
   /** The stored value, or the field's default when absent. */
-  protected field<K extends keyof F & string>(name: K): FieldGetter<F, K> {
+  protected fieldValue<K extends keyof F & string>(name: K): FieldGetter<F, K> {
     return this.schema.fields[name].get(this.values[name]) as FieldGetter<F, K>;
   }
 
-  protected hasField(name: keyof F & string): boolean {
+  protected isPresent(name: keyof F & string): boolean {
     return this.values[name] !== undefined && this.values[name] !== null;
   }
 
-  protected setField<K extends keyof F & string>(name: K, value: StructInit<F>[K]): void {
+  protected store<K extends keyof F & string>(name: K, value: StructInit<F>[K]): void {
     this.values[name] = value;
   }
 
@@ -58,14 +58,14 @@ export abstract class FFFirebaseStruct<F extends Fields = Fields> extends BaseSt
   equals(other: unknown): boolean {
     if (!(other instanceof FFFirebaseStruct) || other.constructor !== this.constructor) return false;
     for (const name in this.schema.fields) {
-      if (!valueEquals(this.field(name), (other as this).field(name))) return false;
+      if (!valueEquals(this.fieldValue(name), (other as this).fieldValue(name))) return false;
     }
     return true;
   }
 
   hashCode(): number {
     const hashes: number[] = [];
-    for (const name in this.schema.fields) hashes.push(hashOf(this.field(name)));
+    for (const name in this.schema.fields) hashes.push(hashOf(this.fieldValue(name)));
     return combineHashes(hashes);
   }
 
