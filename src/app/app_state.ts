@@ -1,6 +1,15 @@
+import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
+import { AnalyzerQueryStruct } from '../backend/schema/structs/analyzer_query_struct';
+import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
+import { isJsonMap } from '../backend/schema/util/json_map';
+import { debugPrint } from '../kit/debug_print';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { secureStore } from '../platform/secure_store/secure_store';
 import { SecureStorageExtensions } from './secure_storage_extensions';
+
+/** A fixed instant in the past (2023-07-01 04:00:00 UTC), so every cache starts out stale. */
+const NEVER_FETCHED_MS = 1688184000000;
+const neverFetched = (): Date => new Date(NEVER_FETCHED_MS);
 
 /** Runs one restore step; a failing step leaves its field as it is. */
 async function safeInit(step: () => Promise<void>): Promise<void> {
@@ -44,9 +53,47 @@ export class FFAppState {
   private _lastUserInputAt: Date | null = null;
   private _hasPromptedBiometricsOnFirstLogin = false;
 
+  private _analyzerQueryBody: unknown = null;
+  private _analyzerQuery = new AnalyzerQueryStruct();
+
+  // In-memory caches the data actions fill and the screens read; assigning them notifies nobody.
+  toDos: RuleTriggerStruct[] = [];
+  isTodosLoading = true;
+  analysisAlerts: AnalysisAlertStruct[] = [];
+  selectedAlert = new AnalysisAlertStruct();
+  ruleTriggers: RuleTriggerStruct[] = [];
+  ruleTriggersFetchedAt = neverFetched();
+  criticalAlerts: AnalysisAlertStruct[] = [];
+  criticalAlertsFetchedAt = neverFetched();
+  mediumAlerts: AnalysisAlertStruct[] = [];
+  mediumAlertsFetchedAt = neverFetched();
+  lowAlerts: AnalysisAlertStruct[] = [];
+  lowAlertsFetchedAt = neverFetched();
+  selectedRuleTrigger = new RuleTriggerStruct();
+
   async initializePersistedState(store: SecureStore = secureStore()): Promise<void> {
     this.store = new SecureStorageExtensions(store);
     const s = this.store;
+    await safeInit(async () => {
+      const text = await s.getString('ff_analyzerQueryBody');
+      if (text === null) return;
+      try {
+        this._analyzerQueryBody = JSON.parse(text) as unknown;
+      } catch (error) {
+        debugPrint(`Can't decode persisted json. Error: ${String(error)}.`);
+      }
+    });
+    await safeInit(async () => {
+      const text = await s.getString('ff_analyzerQuery');
+      if (text === null) return;
+      try {
+        const map: unknown = JSON.parse(text);
+        if (!isJsonMap(map)) throw new TypeError('the stored query is not a JSON object');
+        this._analyzerQuery = AnalyzerQueryStruct.fromSerializableMap(map);
+      } catch (error) {
+        debugPrint(`Can't decode persisted data type. Error: ${String(error)}.`);
+      }
+    });
     await safeInit(async () => {
       this._isBiometricsEnabled = await s.getBool('ff_isBiometricsEnabled');
     });
@@ -100,12 +147,59 @@ export class FFAppState {
     persist(this.store?.setBool('ff_hasPromptedBiometricsOnFirstLogin', value));
   }
 
+  /** The request body of the last report; persisted as its JSON text. */
+  get analyzerQueryBody(): unknown {
+    return this._analyzerQueryBody;
+  }
+  set analyzerQueryBody(value: unknown) {
+    this._analyzerQueryBody = value;
+    let text: string;
+    try {
+      text = JSON.stringify(value ?? null);
+    } catch {
+      return; // a value JSON cannot encode stays in memory only
+    }
+    persist(this.store?.setString('ff_analyzerQueryBody', text));
+  }
+
+  /** The report query the user edits; persisted as its serialised text. */
+  get analyzerQuery(): AnalyzerQueryStruct {
+    return this._analyzerQuery;
+  }
+  set analyzerQuery(value: AnalyzerQueryStruct) {
+    this._analyzerQuery = value;
+    persist(this.store?.setString('ff_analyzerQuery', value.serialize()));
+  }
+
+  /** Edits the query in place, then persists it. */
+  updateAnalyzerQueryStruct(change: (query: AnalyzerQueryStruct) => void): void {
+    change(this._analyzerQuery);
+    persist(this.store?.setString('ff_analyzerQuery', this._analyzerQuery.serialize()));
+  }
+
   /** Puts the user-specific state back to its initial values; the store follows. */
   resetAll(): void {
+    this.analyzerQuery = new AnalyzerQueryStruct();
+    this.analyzerQueryBody = null;
+    this.analysisAlerts = [];
+    this.selectedAlert = new AnalysisAlertStruct();
+
     this.isBiometricsEnabled = false;
     this.hasPromptedBiometricsOnFirstLogin = false;
     this.hasSeenBetaFirstLoginPrompt = false;
     this.lastUserInputAt = null;
+
+    this.toDos = [];
+    this.isTodosLoading = false;
+    this.ruleTriggers = [];
+    this.ruleTriggersFetchedAt = neverFetched();
+    this.selectedRuleTrigger = new RuleTriggerStruct();
+    this.criticalAlerts = [];
+    this.criticalAlertsFetchedAt = neverFetched();
+    this.mediumAlerts = [];
+    this.mediumAlertsFetchedAt = neverFetched();
+    this.lowAlerts = [];
+    this.lowAlertsFetchedAt = neverFetched();
   }
 
   /** For `useSyncExternalStore`: screens that watch the state redraw when someone calls `notify`. */

@@ -19,17 +19,25 @@ describe('parseDateString', () => {
   });
 
   it('reads a text without zone, or a date alone, as local time', () => {
-    expect(parseDateString('2024-05-03T15:30:07.250').getTime()).toBe(new Date(2024, 4, 3, 15, 30, 7, 250).getTime());
+    expect(parseDateString('2024-05-03T15:30:07.250').getTime()).toBe(
+      new Date(2024, 4, 3, 15, 30, 7, 250).getTime(),
+    );
     expect(parseDateString('2024-05-03').getTime()).toBe(new Date(2024, 4, 3).getTime());
     expect(parseDateString('0099-01-01').getFullYear()).toBe(99);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-05-03T24:00:00', '2024-05-03T10:00:00.1234567Z', '1714750200000', '2024-05-03T10:00:00+02:75'])(
-    'fails on %j',
-    (text) => {
-      expect(() => parseDateString(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30',
+    '2024-05-03T24:00:00',
+    '2024-05-03T10:00:00.1234567Z',
+    '1714750200000',
+    '2024-05-03T10:00:00+02:75',
+  ])('fails on %j', (text) => {
+    expect(() => parseDateString(text)).toThrow(RangeError);
+  });
 });
 
 describe('timestamps', () => {
@@ -40,8 +48,12 @@ describe('timestamps', () => {
   });
 
   it('formats "MM/dd/yyyy, hh:mm a" in local time', () => {
-    expect(getHumanReadableDateFromTimestamp(new Date(2024, 4, 3, 15, 5).getTime())).toBe('05/03/2024, 03:05 PM');
-    expect(getHumanReadableDateFromTimestamp(new Date(2024, 11, 24, 0, 30).getTime())).toBe('12/24/2024, 12:30 AM');
+    expect(getHumanReadableDateFromTimestamp(new Date(2024, 4, 3, 15, 5).getTime())).toBe(
+      '05/03/2024, 03:05 PM',
+    );
+    expect(getHumanReadableDateFromTimestamp(new Date(2024, 11, 24, 0, 30).getTime())).toBe(
+      '12/24/2024, 12:30 AM',
+    );
   });
 });
 
