@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AnalysisAlertIpInfoAsnStruct } from '../structs/analysis_alert_ip_info_asn_struct';
+import { AnalysisAlertIpInfoStruct } from '../structs/analysis_alert_ip_info_struct';
 import { AnalysisAlertIpInfoThreatStruct } from '../structs/analysis_alert_ip_info_threat_struct';
 import { AnalysisAlertStruct } from '../structs/analysis_alert_struct';
 import { EventLocationStruct } from '../structs/event_location_struct';
@@ -75,8 +77,7 @@ describe('getters and setters', () => {
     const alert = new AnalysisAlertStruct();
     alert.ipInfo.asn.name = 'lost';
     expect(alert.ipInfo.asn.name).toBe('');
-    alert.ipInfo = alert.ipInfo;
-    alert.ipInfo.asn = alert.ipInfo.asn;
+    alert.ipInfo = new AnalysisAlertIpInfoStruct({ asn: new AnalysisAlertIpInfoAsnStruct() });
     alert.ipInfo.asn.name = 'kept';
     expect(alert.ipInfo.asn.name).toBe('kept');
   });
