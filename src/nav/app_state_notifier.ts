@@ -50,7 +50,8 @@ export class AppStateNotifier {
   /** Called with every value of the signed-in user stream. */
   update(newUser: BaseAuthUser): void {
     const current = this.user;
-    const due = current === null || current.uid === null || newUser.uid === null || current.uid !== newUser.uid;
+    const due =
+      current === null || current.uid === null || newUser.uid === null || current.uid !== newUser.uid;
     this.initialUser ??= newUser;
     this.user = newUser;
     if (this.notifyOnAuthChange && due) this.notifyListeners();

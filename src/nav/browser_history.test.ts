@@ -56,7 +56,9 @@ class FakeBrowser implements HistoryHost {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-const screens = Object.fromEntries(routeTable.map(({ name }) => [name, () => name])) as unknown as ScreenBuilders;
+const screens = Object.fromEntries(
+  routeTable.map(({ name }) => [name, () => name]),
+) as unknown as ScreenBuilders;
 
 function open(url: string, user: TestUser) {
   const browser = new FakeBrowser(url);

@@ -18,7 +18,9 @@ interface EntryState {
 }
 
 const depthOf = (state: unknown): number | null =>
-  typeof state === 'object' && state !== null && typeof (state as Partial<EntryState>).orvalisDepth === 'number'
+  typeof state === 'object' &&
+  state !== null &&
+  typeof (state as Partial<EntryState>).orvalisDepth === 'number'
     ? (state as EntryState).orvalisDepth
     : null;
 
@@ -62,14 +64,16 @@ export function attachBrowserHistory(router: AppRouter, host: HistoryHost = wind
     if (stepsBackPending > 0) {
       // The browser caught up with pops the app made itself.
       stepsBackPending = 0;
-      if (browserLocation(host) !== router.location) host.history.replaceState(record(mirrored.length), '', router.location);
+      if (browserLocation(host) !== router.location)
+        host.history.replaceState(record(mirrored.length), '', router.location);
       return;
     }
     const depth = depthOf(event.state);
     const pages = router.pages.length;
     followingBrowser = true;
     try {
-      if (depth !== null && depth < pages) for (let i = depth; i < pages && router.canPop(); i++) router.pop();
+      if (depth !== null && depth < pages)
+        for (let i = depth; i < pages && router.canPop(); i++) router.pop();
       else if (depth === pages + 1) void router.push(browserLocation(host));
       else router.go(browserLocation(host));
     } finally {

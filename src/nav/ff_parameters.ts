@@ -20,8 +20,11 @@ export class FFParameters {
 }
 
 /** Drops the entries without a value, for building a location's query. */
-export function withoutNulls(map: Readonly<Record<string, string | null | undefined>>): Record<string, string> {
+export function withoutNulls(
+  map: Readonly<Record<string, string | null | undefined>>,
+): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(map)) if (value !== null && value !== undefined) result[key] = value;
+  for (const [key, value] of Object.entries(map))
+    if (value !== null && value !== undefined) result[key] = value;
   return result;
 }

@@ -47,10 +47,18 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
   const onBuild = checkLocalAuth && ((context: ScreenContext) => void checkLocalAuth(context));
 
   const routes: RouterRoute[] = routeTable.map(({ name, path, requireAuth }) => {
-    const route = new FFRoute(name, path, requireAuth, name === '_initialize' ? initialScreen : screens[name]);
+    const route = new FFRoute(
+      name,
+      path,
+      requireAuth,
+      name === '_initialize' ? initialScreen : screens[name],
+    );
     return name === '_initialize' ? { ...route.toRoute(notifier), onBuild } : route.toRoute(notifier);
   });
-  const errorRoute: ErrorRoute = { build: (context, state) => initialScreen(context, new FFParameters(state)), onBuild };
+  const errorRoute: ErrorRoute = {
+    build: (context, state) => initialScreen(context, new FFParameters(state)),
+    onBuild,
+  };
 
   const router = new AppRouter(routes, notifier, { errorRoute, initialLocation: options.initialLocation });
   navigatorKey.current = router;

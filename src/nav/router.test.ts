@@ -9,17 +9,22 @@ import { ParamType } from './serialize_param';
 import { leftToRightTransition, TransitionInfo, transitionInfoKey } from './transition_info';
 import { signedIn, signedOut, type TestUser } from './test_users';
 
-const screenNames = routeTable.map((route) => route.name).filter((name): name is ScreenName => name !== '_initialize');
+const screenNames = routeTable
+  .map((route) => route.name)
+  .filter((name): name is ScreenName => name !== '_initialize');
 
 // Each screen builds to its own name, with the alert status it was opened for.
 const screens = Object.fromEntries(
-  screenNames.map((name) => [name, (_context, params) => `${name}${params.getParam('alertStatus', ParamType.String) ?? ''}`]),
+  screenNames.map((name) => [
+    name,
+    (_context, params) => `${name}${params.getParam('alertStatus', ParamType.String) ?? ''}`,
+  ]),
 ) as ScreenBuilders;
 
 function start(user: TestUser | null, initialLocation?: string) {
   const notifier = new AppStateNotifier();
   if (user !== null) notifier.update(user);
-  const checkLocalAuth = vi.fn(async () => undefined);
+  const checkLocalAuth = vi.fn(() => Promise.resolve());
   const router = createRouter(notifier, { screens, checkLocalAuth, initialLocation });
   const top = () => router.pages[router.pages.length - 1];
   const shown = () => top().build(top().context);
@@ -174,7 +179,9 @@ describe('page stack', () => {
 
   it('builds named locations with their query and refuses an unknown name', () => {
     const { router } = start(signedIn());
-    expect(router.namedLocation('alerts', { queryParameters: { alertStatus: 'critical' } })).toBe('/alerts?alertStatus=critical');
+    expect(router.namedLocation('alerts', { queryParameters: { alertStatus: 'critical' } })).toBe(
+      '/alerts?alertStatus=critical',
+    );
     expect(() => router.namedLocation('alerts?alertStatus=low')).toThrow(/No route/);
   });
 

@@ -72,7 +72,8 @@ function matchPath(routePath: string, path: string): Record<string, string> | nu
  * for the top page, on every notification of the notifier.
  */
 export class AppRouter {
-  private entries: Entry[];
+  private entries: readonly Entry[] = [];
+  private pageList: readonly Page[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly stopListening: () => void;
   private nextPageKey = 0;
@@ -87,12 +88,13 @@ export class AppRouter {
     readonly notifier: AppStateNotifier,
     private readonly options: RouterOptions,
   ) {
-    this.entries = [this.makeEntry(this.resolve(options.initialLocation ?? '/', undefined), noResult)];
+    this.setEntries([this.makeEntry(this.resolve(options.initialLocation ?? '/', undefined), noResult)]);
     this.stopListening = notifier.addListener(() => this.refresh());
   }
 
+  /** The stack, bottom first; the same array until the stack changes. */
   get pages(): readonly Page[] {
-    return this.entries.map((entry) => entry.page);
+    return this.pageList;
   }
 
   /** The top page's state. */
@@ -122,7 +124,11 @@ export class AppRouter {
     const resolved = this.resolve(location, extra);
     const bottom = this.entries[0].page.state;
     // Going to where the only page already is keeps that page (and its screen's state).
-    if (this.entries.length === 1 && bottom.location === resolved.parsed.location && bottom.extra === resolved.extra) {
+    if (
+      this.entries.length === 1 &&
+      bottom.location === resolved.parsed.location &&
+      bottom.extra === resolved.extra
+    ) {
       this.changed();
       return;
     }
@@ -133,7 +139,7 @@ export class AppRouter {
   push(location: string, extra?: unknown): Promise<unknown> {
     const resolved = this.resolve(location, extra);
     return new Promise((complete) => {
-      this.entries = [...this.entries, this.makeEntry(resolved, complete)];
+      this.setEntries([...this.entries, this.makeEntry(resolved, complete)]);
       this.changed();
     });
   }
@@ -146,7 +152,7 @@ export class AppRouter {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const top = this.entries[this.entries.length - 1];
-    this.entries = this.entries.slice(0, -1);
+    this.setEntries(this.entries.slice(0, -1));
     top.complete(result === undefined ? null : result);
     this.changed();
   }
@@ -229,7 +235,14 @@ export class AppRouter {
     let parsed = parseLocation(location);
     for (let redirects = 0; ; redirects++) {
       const match = this.match(parsed.path);
-      if (match === null) return { parsed, route: null, pathParameters: {}, extra, error: new Error(`No route for ${parsed.location}.`) };
+      if (match === null)
+        return {
+          parsed,
+          route: null,
+          pathParameters: {},
+          extra,
+          error: new Error(`No route for ${parsed.location}.`),
+        };
       const [route, pathParameters] = match;
       const probe = this.stateFor(parsed, route.name, pathParameters, extra, '', null);
       const next = route.redirect?.(probe) ?? null;
@@ -237,7 +250,13 @@ export class AppRouter {
         return { parsed, route, pathParameters, extra, error: null };
       }
       if (redirects === redirectLimit) {
-        return { parsed, route: null, pathParameters: {}, extra, error: new Error(`More than ${redirectLimit} redirects in a row at ${parsed.location}.`) };
+        return {
+          parsed,
+          route: null,
+          pathParameters: {},
+          extra,
+          error: new Error(`More than ${redirectLimit} redirects in a row at ${parsed.location}.`),
+        };
       }
       parsed = parseLocation(next);
     }
@@ -264,18 +283,39 @@ export class AppRouter {
 
   private makeEntry(resolved: Resolved, complete: (result: unknown) => void): Entry {
     const key = `page-${++this.nextPageKey}`;
-    const state = this.stateFor(resolved.parsed, resolved.route?.name ?? null, resolved.pathParameters, resolved.extra, key, resolved.error);
+    const state = this.stateFor(
+      resolved.parsed,
+      resolved.route?.name ?? null,
+      resolved.pathParameters,
+      resolved.extra,
+      key,
+      resolved.error,
+    );
     const route = resolved.route ?? this.options.errorRoute;
-    const context = new ScreenContext(this, () => !this.disposed && this.entries.some((entry) => entry.page.key === key));
-    const page: Page = { key, state, context, build: (ctx) => route.build(ctx, state), onBuild: route.onBuild };
+    const context = new ScreenContext(
+      this,
+      () => !this.disposed && this.entries.some((entry) => entry.page.key === key),
+    );
+    const page: Page = {
+      key,
+      state,
+      context,
+      build: (ctx) => route.build(ctx, state),
+      onBuild: route.onBuild,
+    };
     return { page, complete };
   }
 
   private replaceStack(resolved: Resolved): void {
     const removed = this.entries;
-    this.entries = [this.makeEntry(resolved, noResult)];
+    this.setEntries([this.makeEntry(resolved, noResult)]);
     for (const entry of removed) entry.complete(null);
     this.changed();
+  }
+
+  private setEntries(entries: readonly Entry[]): void {
+    this.entries = entries;
+    this.pageList = entries.map((entry) => entry.page);
   }
 
   private changed(): void {

@@ -67,7 +67,13 @@ export class ScreenContext {
     if (!mounted || !this.router.shouldAdvRedirect()) return null;
     const redirect = this.router.getAdvRedirectLocation();
     try {
-      return await this.pushNamedAuth(redirect.name, true, redirect.pathParameters, redirect.queryParameters, redirect.extra);
+      return await this.pushNamedAuth(
+        redirect.name,
+        true,
+        redirect.pathParameters,
+        redirect.queryParameters,
+        redirect.extra,
+      );
     } catch {
       return null;
     }

@@ -1,11 +1,6 @@
 /** The page transitions the page host can draw. */
 export type PageTransitionType =
-  | 'fade'
-  | 'leftToRight'
-  | 'rightToLeft'
-  | 'topToBottom'
-  | 'bottomToTop'
-  | 'scale';
+  'fade' | 'leftToRight' | 'rightToLeft' | 'topToBottom' | 'bottomToTop' | 'scale';
 
 /** The navigation-extra key under which a screen asks for a transition. */
 export const transitionInfoKey = '__transition_info__';
