@@ -23,7 +23,7 @@ export function firestore(): Firestore {
   return firestoreInstance;
 }
 
-function splitHostPort(hostPort: string): [string, number] {
+export function splitHostPort(hostPort: string): [string, number] {
   const at = hostPort.lastIndexOf(':');
   return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
 }
