@@ -39,10 +39,18 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
       element.style.fontSize = `${fitFontSize(element, maxFontSize, minFontSize)}px`;
     };
     fit();
-    // Refit when the box changes width, not when the new size changes its height.
-    const observer = new ResizeObserver(fit);
+    // Refit when the box changes width (not when the new size changes its height), outside the observer's
+    // delivery, so that resizing the text does not re-enter it.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text, maxFontSize, minFontSize]);
 
   return (

@@ -43,7 +43,11 @@ export function useCreateModel<T extends FFModel>(type: ModelType<T>, builder?: 
 export const createModel = useCreateModel;
 
 /** Places `child` with the parent's `model`: the child's `createModel` takes it, and never disposes it. */
-export function wrapWithModel<T extends FFModel>(model: T, child: ReactNode, updateCallback: () => void): ReactNode {
+export function wrapWithModel<T extends FFModel>(
+  model: T,
+  child: ReactNode,
+  updateCallback: () => void,
+): ReactNode {
   model.setOnUpdate(updateCallback);
   model.disposeWithComponent = false;
   return <ProvidedModel.Provider value={model}>{child}</ProvidedModel.Provider>;

@@ -10,7 +10,11 @@ export interface CustomRefreshIndicatorProps {
 }
 
 /** The pull-to-refresh style progress circle on a white disc, spinning until it is removed. */
-export function CustomRefreshIndicator({ color, backgroundColor = '#ffffff', size = 50 }: CustomRefreshIndicatorProps) {
+export function CustomRefreshIndicator({
+  color,
+  backgroundColor = '#ffffff',
+  size = 50,
+}: CustomRefreshIndicatorProps) {
   const inner = Math.round(size * 0.56);
   return (
     <div

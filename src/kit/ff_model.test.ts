@@ -55,7 +55,8 @@ describe('FFModel', () => {
 });
 
 describe('FFDynamicModels', () => {
-  const draw = (models: FFDynamicModels<RowModel>, keys: string[]) => keys.map((k, i) => models.getModel(k, i));
+  const draw = (models: FFDynamicModels<RowModel>, keys: string[]) =>
+    keys.map((k, i) => models.getModel(k, i));
 
   it('keeps the models of keys drawn again and disposes none', async () => {
     const models = new FFDynamicModels(() => new RowModel());

@@ -17,7 +17,8 @@ export class FocusNode {
   /** Takes the focus away from whatever text field holds it inside this node's element. */
   unfocus(): void {
     const active = document.activeElement;
-    if (this.element !== null && active instanceof HTMLElement && this.element.contains(active)) active.blur();
+    if (this.element !== null && active instanceof HTMLElement && this.element.contains(active))
+      active.blur();
   }
 
   dispose(): void {

@@ -6,7 +6,10 @@ describe('divide', () => {
   it.each([
     [[], []],
     [['a'], ['a']],
-    [['a', 'b', 'c'], ['a', '|', 'b', '|', 'c']],
+    [
+      ['a', 'b', 'c'],
+      ['a', '|', 'b', '|', 'c'],
+    ],
   ])('%j gives %j', (items, divided) => {
     expect(divide(items, '|')).toEqual(divided);
   });

@@ -60,7 +60,10 @@ function present<T>(className: string, render: Render<T>, options: OverlayOption
 }
 
 /** A modal sheet at the bottom of the screen that returns a value. */
-export function showModalBottomSheet<T>(render: Render<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T>(
+  render: Render<T>,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
   return present('ff-bottom-sheet', render, options);
 }
 

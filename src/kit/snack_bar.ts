@@ -21,7 +21,8 @@ function showHead(): void {
   clearTimeout(timer);
   timer = undefined;
   const head = queue[0];
-  if (head !== undefined) timer = setTimeout(() => snackBar.hideCurrent(), head.durationMs ?? defaultDurationMs);
+  if (head !== undefined)
+    timer = setTimeout(() => snackBar.hideCurrent(), head.durationMs ?? defaultDurationMs);
   notify();
 }
 

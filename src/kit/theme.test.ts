@@ -77,7 +77,9 @@ describe('override', () => {
   });
 
   it('from the catalogue takes a given line height', () => {
-    expect(override(base, { fontFamily: 'Inter', useCatalogueFont: true, lineHeight: 1.2 }).lineHeight).toBe(1.2);
+    expect(override(base, { fontFamily: 'Inter', useCatalogueFont: true, lineHeight: 1.2 }).lineHeight).toBe(
+      1.2,
+    );
   });
 
   it('without the catalogue changes only the family when nothing else is given', () => {
