@@ -2,7 +2,7 @@ import { format, isValid } from 'date-fns';
 import type { AnalyzerQueryStruct } from '../backend/schema/structs/analyzer_query_struct';
 
 /** The body of the report request, members in the order the service documents them. */
-export interface AnalyzerQueryBody {
+export type AnalyzerQueryBody = {
   startDate: string | null;
   endDate: string | null;
   customerIds: string[];
@@ -14,7 +14,7 @@ export interface AnalyzerQueryBody {
   ipThreats: string[];
   threatScore: number;
   psaTicketStatuses: string[];
-}
+};
 
 /** The calendar day of a local date-time with a fixed time of day, without zone designator. */
 function localDayAt(date: Date | undefined, time: string): string | null {

@@ -1,0 +1,10 @@
+import { EventSourceStruct } from '../backend/schema/structs/event_source_struct';
+
+/** The event of an alert; anything that is not a readable event object gives an empty event. */
+export async function getEventSource(value: unknown): Promise<EventSourceStruct> {
+  try {
+    return EventSourceStruct.maybeFromMap(value) ?? new EventSourceStruct();
+  } catch {
+    return new EventSourceStruct();
+  }
+}
