@@ -97,11 +97,33 @@ describe('PageHost', () => {
     await vi.waitFor(() => expect(getComputedStyle(frameOf(router, 0)!).visibility).toBe('hidden'));
   });
 
-  it('shows a page without a transition at once', async () => {
+  it('plays a popped page that slid in backwards over 300 ms, then unmounts it', async () => {
+    const { router, screen } = await mount('/home');
+    await screen.getByRole('button', { name: 'Slide alerts' }).click();
+    const key = router.pages[1].key;
+    const frame = document.querySelector(`[data-page-key="${key}"]`);
+    await screen.getByRole('button', { name: 'Back from alerts' }).click();
+    const leaving = document.querySelector<HTMLElement>(`[data-page-key="${key}"]`);
+    expect(leaving).toBe(frame);
+    expect(leaving?.inert).toBe(true);
+    const style = getComputedStyle(leaving!.firstElementChild!);
+    expect([style.animationName, style.animationDirection, style.animationDuration]).toEqual([
+      'ff-enter-left-to-right',
+      'reverse',
+      '0.3s',
+    ]);
+    await screen.getByLabelText('note').fill('usable meanwhile');
+    await vi.waitFor(() => expect(document.querySelector(`[data-page-key="${key}"]`)).toBeNull());
+  });
+
+  it('shows a page without a transition at once, and drops it at once when popped', async () => {
     const { router, screen } = await mount('/home');
     await screen.getByRole('button', { name: 'Open analyze' }).click();
     const body = frameOf(router, 1)?.firstElementChild as HTMLElement;
     expect(getComputedStyle(body).animationName).toBe('none');
+    router.pop();
+    await vi.waitFor(() => expect(router.pages).toHaveLength(1));
+    await expect.poll(() => document.querySelectorAll('.ff-page').length).toBe(1);
   });
 
   it('shows the splash on every page while loading, then the wrapped screen', async () => {
