@@ -23,7 +23,9 @@ afterEach(() => {
 });
 setHttpTransport(new WebHttpTransport());
 
-const ourHeaders = (names: string[]) => server.received[0].headers.filter(([name]) => names.includes(name));
+const receivedHeaders = () =>
+  server.received[0].headers.map(([name, value]): [string, string] => [name.toLowerCase(), value]);
+const ourHeaders = (names: string[]) => receivedHeaders().filter(([name]) => names.includes(name));
 
 function call(
   callType: ApiCallType,
@@ -193,9 +195,7 @@ describe('request bodies and Content-Type', () => {
   ] as const)('%s', async (_case, options, contentType, body) => {
     await call('POST', '/b', options);
     const received = server.received[0];
-    expect(received.headers.filter(([name]) => name === 'content-type').map(([, v]) => v)).toEqual(
-      contentType ? [contentType] : [],
-    );
+    expect(ourHeaders(['content-type']).map(([, v]) => v)).toEqual(contentType ? [contentType] : []);
     expect(received.body.toString('utf8')).toBe(body);
   });
 
@@ -218,7 +218,7 @@ describe('request bodies and Content-Type', () => {
     await call('GET', '/w', {
       headers: { Origin: 'https://console.test', 'User-Agent': 'Orvalis/1', Idtoken: '' },
     });
-    const headers = new Map(server.received[0].headers);
+    const headers = new Map(receivedHeaders());
     expect(headers.get('origin')).toBeUndefined();
     expect(headers.get('user-agent')).not.toBe('Orvalis/1');
     expect(headers.get('idtoken')).toBe('');
@@ -241,7 +241,7 @@ describe('multipart uploads', () => {
       },
     });
     const received = server.received[0];
-    const contentType = new Map(received.headers).get('content-type') ?? '';
+    const contentType = new Map(receivedHeaders()).get('content-type') ?? '';
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     const form = await new Response(new Uint8Array(received.body), {
       headers: { 'content-type': contentType },

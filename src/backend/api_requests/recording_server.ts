@@ -7,7 +7,7 @@ export interface ReceivedRequest {
   method: string;
   /** The request target exactly as sent: path and query. */
   target: string;
-  /** Header names lower-cased, in the order received. */
+  /** Header names as sent, in the order received. */
   headers: Array<[string, string]>;
   body: Buffer;
 }
@@ -48,7 +48,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     req.on('end', () => {
       const headers: Array<[string, string]> = [];
       for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
-        headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+        headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
       }
       const received = {
         method: req.method ?? '',

@@ -15,9 +15,8 @@ export class NodeHttpTransport implements HttpTransport {
         url,
         {
           method: request.method,
-          headers: request.headers.flat(),
+          headers: Object.fromEntries(request.headers),
           signal: request.signal,
-          setHost: true,
           agent: false,
         },
         (res) => {

@@ -1,0 +1,204 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settings } from '../../app/settings';
+import { setHttpTransport } from '../../platform/http/http_transport';
+import { NodeHttpTransport } from '../../platform/http/node_http_transport';
+import type { ApiCallResponse } from './api_call_response';
+import { callHeaders } from './catalogue_test_support';
+import { startRecordingServer } from './recording_server';
+import type { RecordingServer } from './recording_server';
+import { RetorqGroup } from './retorq_group';
+
+const BASE_PATH = '/retorqApi/api/v1';
+let server: RecordingServer;
+let defaultReply: RecordingServer['reply'];
+const originalBase = RetorqGroup.getBaseUrl;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  defaultReply = server.reply;
+  RetorqGroup.getBaseUrl = () => server.origin + BASE_PATH;
+  setHttpTransport(new NodeHttpTransport());
+});
+afterAll(async () => {
+  RetorqGroup.getBaseUrl = originalBase;
+  await server.close();
+});
+afterEach(() => {
+  server.received.length = 0;
+  server.reply = defaultReply;
+});
+
+const TEXT_HEADERS: Array<[string, string]> = [
+  ['Idtoken', 'tok'],
+  ['Origin', settings.consoleOrigin],
+  ['Content-Type', 'text/plain; charset=utf-8'],
+];
+const GET_HEADERS = TEXT_HEADERS.slice(0, 2);
+const remarked = (remarks: string) =>
+  `{\n  "email": "",\n  "id": "",\n  "remarks": ${JSON.stringify(remarks)}\n}`;
+
+const cases: Array<{
+  name: string;
+  send: () => Promise<ApiCallResponse>;
+  method: string;
+  target: string;
+  headers: Array<[string, string]>;
+  body: string;
+}> = [
+  {
+    name: 'GET ALL RuleTriggers',
+    send: () => RetorqGroup.gETALLRuleTriggersCall.call({ idToken: 'tok' }),
+    method: 'GET',
+    target: `${BASE_PATH}/rule-triggers?limit=500`,
+    headers: GET_HEADERS,
+    body: '',
+  },
+  {
+    name: 'GET todos',
+    send: () => RetorqGroup.gETTodosCall.call({ idToken: 'tok' }),
+    method: 'GET',
+    target: `${BASE_PATH}/rule-triggers?statuses[]=PENDING`,
+    headers: GET_HEADERS,
+    body: '',
+  },
+  {
+    name: 'GET ruletrigger',
+    send: () => RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId: 'rt-1', idToken: 'tok' }),
+    method: 'GET',
+    target: `${BASE_PATH}/rule-triggers/rt-1`,
+    headers: GET_HEADERS,
+    body: '',
+  },
+  {
+    name: 'POST ruletriggerApprove',
+    send: () => RetorqGroup.pOSTRuletriggerApproveCall.call({ ruleTriggerId: 'rt-1', idToken: 'tok' }),
+    method: 'POST',
+    target: `${BASE_PATH}/rule-triggers/rt-1/approve`,
+    headers: TEXT_HEADERS,
+    body: '{\n  "email": "",\n  "id": ""\n}',
+  },
+  {
+    name: 'POST ruletriggerReject',
+    send: () =>
+      RetorqGroup.pOSTRuletriggerRejectCall.call({
+        ruleTriggerId: 'rt-1',
+        idToken: 'tok',
+        remarks: 'Not ours',
+      }),
+    method: 'POST',
+    target: `${BASE_PATH}/rule-triggers/rt-1/reject`,
+    headers: TEXT_HEADERS,
+    body: remarked('Not ours'),
+  },
+  {
+    name: 'POST ruletriggerIgnore',
+    send: () =>
+      RetorqGroup.pOSTRuletriggerIgnoreCall.call({ ruleTriggerId: 'rt-1', idToken: 'tok', remarks: 'Known' }),
+    method: 'POST',
+    target: `${BASE_PATH}/rule-triggers/rt-1/ignore`,
+    headers: TEXT_HEADERS,
+    body: remarked('Known'),
+  },
+  {
+    name: 'POST ruletriggerManuallyRemediate',
+    send: () =>
+      RetorqGroup.pOSTRuletriggerManuallyRemediateCall.call({
+        ruleTriggerId: 'rt-1',
+        idToken: 'tok',
+        remarks: 'Done',
+      }),
+    method: 'POST',
+    target: `${BASE_PATH}/rule-triggers/rt-1/manually-remediate`,
+    headers: TEXT_HEADERS,
+    body: remarked('Done'),
+  },
+];
+
+describe('the response API calls as the server receives them', () => {
+  it.each(cases)('$name', async ({ send, method, target, headers, body }) => {
+    expect((await send()).statusCode).toBe(200);
+    expect(server.received).toHaveLength(1);
+    const [received] = server.received;
+    expect(received.method).toBe(method);
+    expect(received.target).toBe(target);
+    expect(callHeaders(received)).toEqual(headers);
+    expect(received.body.toString('utf8')).toBe(body);
+  });
+});
+
+describe('values from outside', () => {
+  it('sends a remark with quotes, backslashes and line breaks as one valid JSON string', async () => {
+    const remarks = 'He said "no"\\\n", "status": "APPROVED';
+    await RetorqGroup.pOSTRuletriggerRejectCall.call({ ruleTriggerId: 'rt-1', idToken: 't', remarks });
+    expect(JSON.parse(server.received[0].body.toString('utf8'))).toEqual({ email: '', id: '', remarks });
+  });
+
+  it.each([
+    ['a/b', `${BASE_PATH}/rule-triggers/a%2Fb/approve`],
+    ['../../webApi', `${BASE_PATH}/rule-triggers/..%2F..%2FwebApi/approve`],
+    ['x?y#z', `${BASE_PATH}/rule-triggers/x%3Fy%23z/approve`],
+  ])('keeps the id %s within its one segment', async (id, target) => {
+    await RetorqGroup.pOSTRuletriggerApproveCall.call({ ruleTriggerId: id, idToken: 't' });
+    expect(server.received[0].target).toBe(target);
+  });
+
+  it.each(['..', '.', '%2e%2E'])('sends nothing for the dot segment %s', async (id) => {
+    expect((await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId: id, idToken: 't' })).statusCode).toBe(
+      -1,
+    );
+    expect(
+      (await RetorqGroup.pOSTRuletriggerIgnoreCall.call({ ruleTriggerId: id, idToken: 't' })).statusCode,
+    ).toBe(-1);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('response readers', () => {
+  it('reads the rule-trigger lists', async () => {
+    server.reply = () => ({ body: '{"ruleTriggers":[{"id":"rt-1"},{"id":"rt-2"}],"total":2}' });
+    const all = await RetorqGroup.gETALLRuleTriggersCall.call({ idToken: 't' });
+    expect(RetorqGroup.gETALLRuleTriggersCall.ruleTriggers(all.decodedJson)).toEqual([
+      { id: 'rt-1' },
+      { id: 'rt-2' },
+    ]);
+    server.reply = () => ({ body: '{"ruleTriggers":[]}' });
+    const todos = await RetorqGroup.gETTodosCall.call({ idToken: 't' });
+    expect(RetorqGroup.gETTodosCall.ruleTriggers(todos.decodedJson)).toEqual([]);
+    expect(RetorqGroup.gETTodosCall.ruleTriggers({})).toBeNull();
+  });
+
+  it('reads one rule trigger with its events', async () => {
+    server.reply = () => ({
+      body: '{"ruleTrigger":{"id":"rt-1","status":"PENDING"},"events":[{"id":"a1"}]}',
+    });
+    const one = await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId: 'rt-1', idToken: 't' });
+    expect(RetorqGroup.gETRuletriggerCall.ruleTrigger(one.decodedJson)).toEqual({
+      id: 'rt-1',
+      status: 'PENDING',
+    });
+    expect(RetorqGroup.gETRuletriggerCall.events(one.decodedJson)).toEqual([{ id: 'a1' }]);
+  });
+
+  it('reads the new status of a decision, and keeps a refusal readable', async () => {
+    server.reply = () => ({ body: '{"id":"rt-1","status":"APPROVED"}' });
+    const approved = await RetorqGroup.pOSTRuletriggerApproveCall.call({
+      ruleTriggerId: 'rt-1',
+      idToken: 't',
+    });
+    expect(RetorqGroup.pOSTRuletriggerApproveCall.status(approved.decodedJson)).toBe('APPROVED');
+    server.reply = () => ({
+      status: 409,
+      headers: { 'content-type': 'text/plain' },
+      body: 'Rule trigger is not pending',
+    });
+    const refused = await RetorqGroup.pOSTRuletriggerApproveCall.call({
+      ruleTriggerId: 'rt-1',
+      idToken: 't',
+    });
+    expect(refused).toMatchObject({
+      succeeded: false,
+      decodedJson: null,
+      bodyText: 'Rule trigger is not pending',
+    });
+  });
+});

@@ -1,0 +1,147 @@
+import { settings } from '../../app/settings';
+import type { ApiCallResponse } from './api_call_response';
+import { ApiManager } from './api_manager';
+import { getJsonField } from './get_json_field';
+import { withPathSegment } from './path_segment';
+
+const base = () => RetorqGroup.getBaseUrl();
+const headers = (idToken: string) => ({ Idtoken: idToken, Origin: settings.consoleOrigin });
+
+function getRuleTriggers(callName: string, path: string, idToken: string): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall(callName, `${base()}${path}`, 'GET', headers(idToken), {});
+}
+
+/** A decision on one rule trigger: JSON text sent as plain text. */
+function postAction(
+  callName: string,
+  ruleTriggerId: string,
+  action: string,
+  idToken: string,
+  body: Record<string, string>,
+): Promise<ApiCallResponse> {
+  return withPathSegment(ruleTriggerId, (id) =>
+    ApiManager.instance.makeApiCall(
+      callName,
+      `${base()}/rule-triggers/${id}/${action}`,
+      'POST',
+      headers(idToken),
+      {},
+      JSON.stringify(body, null, 2),
+      'TEXT',
+    ),
+  );
+}
+
+/** The new status in a decision's answer. */
+const readStatus = (json: unknown): unknown => getJsonField(json, '$.status');
+
+export class GETALLRuleTriggersCall {
+  call({ idToken = '' }: { idToken?: string } = {}): Promise<ApiCallResponse> {
+    return getRuleTriggers('GET ALL RuleTriggers', '/rule-triggers?limit=500', idToken);
+  }
+
+  ruleTriggers(json: unknown): unknown {
+    return getJsonField(json, '$.ruleTriggers', true);
+  }
+}
+
+export class GETTodosCall {
+  call({ idToken = '' }: { idToken?: string } = {}): Promise<ApiCallResponse> {
+    return getRuleTriggers('GET todos', '/rule-triggers?statuses[]=PENDING', idToken);
+  }
+
+  ruleTriggers(json: unknown): unknown {
+    return getJsonField(json, '$.ruleTriggers', true);
+  }
+}
+
+export class GETRuletriggerCall {
+  call({
+    ruleTriggerId = '',
+    idToken = '',
+  }: { ruleTriggerId?: string; idToken?: string } = {}): Promise<ApiCallResponse> {
+    return withPathSegment(ruleTriggerId, (id) =>
+      getRuleTriggers('GET ruletrigger', `/rule-triggers/${id}`, idToken),
+    );
+  }
+
+  ruleTrigger(json: unknown): unknown {
+    return getJsonField(json, '$.ruleTrigger');
+  }
+
+  /** The alerts that set the rule trigger off. */
+  events(json: unknown): unknown {
+    return getJsonField(json, '$.events', true);
+  }
+}
+
+export class POSTRuletriggerApproveCall {
+  call({
+    ruleTriggerId = '',
+    idToken = '',
+  }: { ruleTriggerId?: string; idToken?: string } = {}): Promise<ApiCallResponse> {
+    return postAction('POST ruletriggerApprove', ruleTriggerId, 'approve', idToken, { email: '', id: '' });
+  }
+
+  status(json: unknown): unknown {
+    return readStatus(json);
+  }
+}
+
+type RemarkedAction = { ruleTriggerId?: string; idToken?: string; remarks?: string };
+
+export class POSTRuletriggerRejectCall {
+  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
+    return postAction('POST ruletriggerReject', ruleTriggerId, 'reject', idToken, {
+      email: '',
+      id: '',
+      remarks,
+    });
+  }
+
+  status(json: unknown): unknown {
+    return readStatus(json);
+  }
+}
+
+export class POSTRuletriggerIgnoreCall {
+  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
+    return postAction('POST ruletriggerIgnore', ruleTriggerId, 'ignore', idToken, {
+      email: '',
+      id: '',
+      remarks,
+    });
+  }
+
+  status(json: unknown): unknown {
+    return readStatus(json);
+  }
+}
+
+export class POSTRuletriggerManuallyRemediateCall {
+  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
+    return postAction('POST ruletriggerManuallyRemediate', ruleTriggerId, 'manually-remediate', idToken, {
+      email: '',
+      id: '',
+      remarks,
+    });
+  }
+
+  status(json: unknown): unknown {
+    return readStatus(json);
+  }
+}
+
+/** The response API: the rule triggers of automated response. */
+export class RetorqGroup {
+  /** The base URL; tests point it at a local server. */
+  static getBaseUrl: () => string = () => settings.responseApiBaseUrl;
+
+  static readonly gETALLRuleTriggersCall = new GETALLRuleTriggersCall();
+  static readonly gETTodosCall = new GETTodosCall();
+  static readonly gETRuletriggerCall = new GETRuletriggerCall();
+  static readonly pOSTRuletriggerApproveCall = new POSTRuletriggerApproveCall();
+  static readonly pOSTRuletriggerRejectCall = new POSTRuletriggerRejectCall();
+  static readonly pOSTRuletriggerIgnoreCall = new POSTRuletriggerIgnoreCall();
+  static readonly pOSTRuletriggerManuallyRemediateCall = new POSTRuletriggerManuallyRemediateCall();
+}
