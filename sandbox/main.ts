@@ -61,7 +61,9 @@ async function main(): Promise<void> {
   } catch (error) {
     await sandbox.close();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`sandbox: port ${port} on ${host} is already in use; stop what holds it or set SANDBOX_PORT.`);
+      console.error(
+        `sandbox: port ${port} on ${host} is already in use; stop what holds it or set SANDBOX_PORT.`,
+      );
     } else {
       console.error('sandbox: could not start:', error);
     }

@@ -77,7 +77,8 @@ export async function createSandbox(
   reseed();
 
   const identity =
-    options.identity ?? createIdentityChecker({ authEmulatorUrl: options.authEmulatorUrl, projectId: options.projectId, now });
+    options.identity ??
+    createIdentityChecker({ authEmulatorUrl: options.authEmulatorUrl, projectId: options.projectId, now });
   const ctx: SandboxContext = { db, identity, options: { ...options, now, scale } };
   const alerts = createAlertStore(db);
   const ruleTriggers = createRuleTriggerStore(db);
@@ -85,7 +86,10 @@ export async function createSandbox(
 
   const app = Fastify({ logger: false });
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) console.error(`sandbox: ${request.method} ${request.url} failed:`, error);
     return refuse(reply, status, status >= 500 ? 'Internal error.' : error.message);
   });
@@ -97,7 +101,7 @@ export async function createSandbox(
     allowedHeaders,
   });
 
-  app.get('/health', async () => ({ ok: true }));
+  app.get('/health', () => ({ ok: true }));
   registerFreeTrial(app);
 
   await app.register(async (api) => {

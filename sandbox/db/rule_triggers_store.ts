@@ -18,16 +18,19 @@ export interface Decider {
 }
 
 export type DecisionResult =
-  | { kind: 'decided'; record: JsonObject }
-  | { kind: 'not_found' }
-  | { kind: 'not_pending'; status: string };
+  { kind: 'decided'; record: JsonObject } | { kind: 'not_found' } | { kind: 'not_pending'; status: string };
 
 export function createRuleTriggerStore(db: SandboxDatabase) {
   const insertTrigger = db.prepare(
     'INSERT INTO rule_triggers (id, partner_id, status, triggered_at, record_json) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertEvent = db.prepare('INSERT INTO rule_trigger_events (rule_trigger_id, position, alert_id) VALUES (?, ?, ?)');
-  const list = db.prepare<{ partnerId: string; statuses: string | null; limit: number }, { record_json: string }>(`
+  const insertEvent = db.prepare(
+    'INSERT INTO rule_trigger_events (rule_trigger_id, position, alert_id) VALUES (?, ?, ?)',
+  );
+  const list = db.prepare<
+    { partnerId: string; statuses: string | null; limit: number },
+    { record_json: string }
+  >(`
     SELECT record_json FROM rule_triggers
     WHERE partner_id = @partnerId AND (@statuses IS NULL OR status IN (SELECT value FROM json_each(@statuses)))
     ORDER BY triggered_at DESC, id
@@ -35,7 +38,9 @@ export function createRuleTriggerStore(db: SandboxDatabase) {
   const one = db.prepare<[string, string], { record_json: string; status: string }>(
     'SELECT record_json, status FROM rule_triggers WHERE id = ? AND partner_id = ?',
   );
-  const anyOne = db.prepare<[string], { record_json: string }>('SELECT record_json FROM rule_triggers WHERE id = ?');
+  const anyOne = db.prepare<[string], { record_json: string }>(
+    'SELECT record_json FROM rule_triggers WHERE id = ?',
+  );
   const events = db.prepare<[string], { alert_json: string }>(`
     SELECT a.alert_json FROM rule_trigger_events e JOIN alerts a ON a.id = e.alert_id
     WHERE e.rule_trigger_id = ? ORDER BY e.position`);
@@ -44,7 +49,14 @@ export function createRuleTriggerStore(db: SandboxDatabase) {
   );
 
   const decide = db.transaction(
-    (partnerId: string, id: string, decision: Decision, decider: Decider, remarks: string, now: number): DecisionResult => {
+    (
+      partnerId: string,
+      id: string,
+      decision: Decision,
+      decider: Decider,
+      remarks: string,
+      now: number,
+    ): DecisionResult => {
       const row = one.get(id, partnerId);
       if (!row) return { kind: 'not_found' };
       if (row.status !== 'PENDING') return { kind: 'not_pending', status: row.status };
@@ -56,7 +68,12 @@ export function createRuleTriggerStore(db: SandboxDatabase) {
       // An approval queues the rule's response actions; the other decisions end the trigger.
       const details =
         decision === 'approve'
-          ? responseActionSteps(rule, fallbackType).map((s) => ({ ...s, applicationConnectionId: '', status: 'QUEUED', executedBy }))
+          ? responseActionSteps(rule, fallbackType).map((s) => ({
+              ...s,
+              applicationConnectionId: '',
+              status: 'QUEUED',
+              executedBy,
+            }))
           : [];
       const history = Array.isArray(record.history) ? (record.history as unknown[]) : [];
       const entry = { type: status, timestamp: now, details, executedBy, ...(remarks ? { remarks } : {}) };
@@ -68,7 +85,13 @@ export function createRuleTriggerStore(db: SandboxDatabase) {
 
   return {
     insert(trigger: SeedRuleTrigger): void {
-      insertTrigger.run(trigger.id, trigger.partnerId, trigger.status, trigger.triggeredAt, JSON.stringify(trigger.record));
+      insertTrigger.run(
+        trigger.id,
+        trigger.partnerId,
+        trigger.status,
+        trigger.triggeredAt,
+        JSON.stringify(trigger.record),
+      );
       trigger.eventIds.forEach((alertId, position) => insertEvent.run(trigger.id, position, alertId));
     },
 

@@ -203,7 +203,9 @@ function buildAlert(random: Random, plan: AlertPlan): SeedAlert {
     time: date,
     partner: { id: partnerId, name: partnerName, domain: partnerDomains[partnerId] },
     product: { id: product.id, type: product.type, name: product.name },
-    jointDescAdditional: fileName ? `${template.additionalDescription} File: ${fileName}.` : template.additionalDescription,
+    jointDescAdditional: fileName
+      ? `${template.additionalDescription} File: ${fileName}.`
+      : template.additionalDescription,
     psaTicket: ticketsOf(random, severity, dateMs, partnerId),
     eventId: `evt-${random.hex(24)}`,
     id,
@@ -234,14 +236,25 @@ export function buildAlerts(random: Random, now: number, scale: number): SeedAle
   for (const partner of partners) {
     const tenants = tenantsOf(partner.id, partner.name);
     for (const severity of ['critical', 'medium', 'low'] as const) {
-      const recent = Math.max(1, Math.round(recentPerSeverity[severity] * scale * (partnerWeight[partner.id] ?? 1)));
+      const recent = Math.max(
+        1,
+        Math.round(recentPerSeverity[severity] * scale * (partnerWeight[partner.id] ?? 1)),
+      );
       const older = Math.round(recent / 2);
       for (let i = 0; i < recent + older; i++) {
         // The partner's own tenant is the source of about one alert in ten.
         const tenant = random.chance(0.1) ? tenants[0] : random.pick(tenants.slice(1));
-        const dateMs = i < recent ? now - random.int(60_000, DAY - 60_000) : now - random.int(DAY + HOUR, 30 * DAY);
+        const dateMs =
+          i < recent ? now - random.int(60_000, DAY - 60_000) : now - random.int(DAY + HOUR, 30 * DAY);
         result.push(
-          buildAlert(random, { partnerId: partner.id, partnerName: partner.name, tenant, severity, dateMs, serial: result.length }),
+          buildAlert(random, {
+            partnerId: partner.id,
+            partnerName: partner.name,
+            tenant,
+            severity,
+            dateMs,
+            serial: result.length,
+          }),
         );
       }
     }

@@ -57,7 +57,10 @@ const rulePlans: RulePlan[] = [
     responseActions: ['Block sign-in', 'Revoke sessions'],
     conditions: 'location.country NOT IN (US, CA, GB) AND alertStatus = critical',
     because: (a) => [
-      { reason: `Signed in from ${String((a.event.location as JsonObject).country) || 'an unknown country'}`, field: 'location.country' },
+      {
+        reason: `Signed in from ${String((a.event.location as JsonObject).country) || 'an unknown country'}`,
+        field: 'location.country',
+      },
       { reason: `Alert severity is ${a.alertStatus}`, field: 'alertStatus' },
     ],
   },
@@ -102,8 +105,16 @@ const rulePlans: RulePlan[] = [
     name: 'Monitoring agent removed',
     objective: 'Isolate endpoints whose monitoring agent disappears.',
     alertSeverity: 'critical',
-    productIds: ['8uKEig2UR8KvABjm7HnO', 'ByuKwJluzVlCvdvcPbaB', 'LQqqarDyAsAgbMcbWdiW', 'YBXWUcMHdCqMzgJtI2gq'],
-    responseActions: [{ responseAction: 'Isolate device', applicationType: 'DATTO_RMM' }, { responseAction: 'Create ticket' }],
+    productIds: [
+      '8uKEig2UR8KvABjm7HnO',
+      'ByuKwJluzVlCvdvcPbaB',
+      'LQqqarDyAsAgbMcbWdiW',
+      'YBXWUcMHdCqMzgJtI2gq',
+    ],
+    responseActions: [
+      { responseAction: 'Isolate device', applicationType: 'DATTO_RMM' },
+      { responseAction: 'Create ticket' },
+    ],
     conditions: 'eventType = agent_removed',
     because: () => [{ reason: 'Agent uninstalled by a local administrator', field: 'eventType' }],
   },
@@ -160,14 +171,22 @@ function applicationTypeOf(productId: string): string {
 }
 
 /** The rule's response actions as objects, for history steps. */
-export function responseActionSteps(rule: JsonObject, fallbackType: string): { action: string; applicationType: string }[] {
+export function responseActionSteps(
+  rule: JsonObject,
+  fallbackType: string,
+): { action: string; applicationType: string }[] {
   const list = Array.isArray(rule.responseActions) ? (rule.responseActions as unknown[]) : [];
   return list.flatMap((item) => {
     if (typeof item === 'string') return [{ action: item, applicationType: fallbackType }];
     if (item && typeof item === 'object') {
       const o = item as { responseAction?: unknown; applicationType?: unknown };
       if (typeof o.responseAction === 'string') {
-        return [{ action: o.responseAction, applicationType: typeof o.applicationType === 'string' ? o.applicationType : fallbackType }];
+        return [
+          {
+            action: o.responseAction,
+            applicationType: typeof o.applicationType === 'string' ? o.applicationType : fallbackType,
+          },
+        ];
       }
     }
     return [];
@@ -210,9 +229,15 @@ function historyOf(status: RuleTriggerStatus, c: HistoryContext): JsonObject[] {
   const decidedAt = at(c.triggeredAt + random.int(5, 180) * MINUTE);
   const ranAt = at(decidedAt + random.int(1, 5) * MINUTE);
   const decider = random.pick(c.deciders);
-  const entries: JsonObject[] = [{ type: 'TRIGGERED', timestamp: c.triggeredAt, details: [], executedBy: automation }];
+  const entries: JsonObject[] = [
+    { type: 'TRIGGERED', timestamp: c.triggeredAt, details: [], executedBy: automation },
+  ];
   const steps = responseActionSteps(c.rule, c.fallbackType);
-  const step = (s: { action: string; applicationType: string }, outcome: string, executedBy: { id: string; email: string }) => ({
+  const step = (
+    s: { action: string; applicationType: string },
+    outcome: string,
+    executedBy: { id: string; email: string },
+  ) => ({
     applicationType: s.applicationType,
     action: s.action,
     applicationConnectionId: c.connectionId,
@@ -234,7 +259,15 @@ function historyOf(status: RuleTriggerStatus, c: HistoryContext): JsonObject[] {
         entries.push({
           type: 'NOTIFICATION_SENT',
           timestamp: at(c.triggeredAt + MINUTE),
-          details: [{ applicationType: 'ORVALIS_RETORQ', action: 'Notify MSP administrators', applicationConnectionId: '', status: 'SUCCESS', executedBy: automation }],
+          details: [
+            {
+              applicationType: 'ORVALIS_RETORQ',
+              action: 'Notify MSP administrators',
+              applicationConnectionId: '',
+              status: 'SUCCESS',
+              executedBy: automation,
+            },
+          ],
           executedBy: automation,
         });
       }
@@ -247,25 +280,51 @@ function historyOf(status: RuleTriggerStatus, c: HistoryContext): JsonObject[] {
     case 'REMEDIATION_PARTIAL': {
       entries.push(decision('APPROVED'));
       const outcomes: string[] = steps.map((_, i) =>
-        status === 'REMEDIATION_SUCCESSFUL' ? 'SUCCESS' : status === 'REMEDIATION_FAILED' ? 'FAILED' : i === 0 ? 'SUCCESS' : 'FAILED',
+        status === 'REMEDIATION_SUCCESSFUL'
+          ? 'SUCCESS'
+          : status === 'REMEDIATION_FAILED'
+            ? 'FAILED'
+            : i === 0
+              ? 'SUCCESS'
+              : 'FAILED',
       );
       if (status === 'REMEDIATION_PARTIAL' && outcomes.length === 1) outcomes.push('SKIPPED');
       entries.push({
         type: 'REMEDIATION_EXECUTED',
         timestamp: ranAt,
-        details: outcomes.map((o, i) => step(steps[i] ?? { action: 'Notify account owner', applicationType: 'ORVALIS_RETORQ' }, o, automation)),
+        details: outcomes.map((o, i) =>
+          step(
+            steps[i] ?? { action: 'Notify account owner', applicationType: 'ORVALIS_RETORQ' },
+            o,
+            automation,
+          ),
+        ),
         executedBy: automation,
       });
       break;
     }
     case 'REJECTED':
-      entries.push(decision('REJECTED', random.pick(['Travel confirmed with the user.', 'Known migration job.', 'False positive: office VPN.'])));
+      entries.push(
+        decision(
+          'REJECTED',
+          random.pick([
+            'Travel confirmed with the user.',
+            'Known migration job.',
+            'False positive: office VPN.',
+          ]),
+        ),
+      );
       break;
     case 'IGNORED':
       entries.push(decision('IGNORED', 'Test account, no action needed.'));
       break;
     case 'AUTO_IGNORED':
-      entries.push({ type: 'AUTO_IGNORED', timestamp: at(c.autoExpireAt), details: [], executedBy: automation });
+      entries.push({
+        type: 'AUTO_IGNORED',
+        timestamp: at(c.autoExpireAt),
+        details: [],
+        executedBy: automation,
+      });
       break;
     case 'MANUALLY_REMEDIATED':
       entries.push(decision('MANUALLY_REMEDIATED', 'Password reset by phone with the user.'));
@@ -274,7 +333,12 @@ function historyOf(status: RuleTriggerStatus, c: HistoryContext): JsonObject[] {
   return entries;
 }
 
-export function buildRuleTriggers(random: Random, now: number, scale: number, alerts: SeedAlert[]): SeedRuleTrigger[] {
+export function buildRuleTriggers(
+  random: Random,
+  now: number,
+  scale: number,
+  alerts: SeedAlert[],
+): SeedRuleTrigger[] {
   const result: SeedRuleTrigger[] = [];
   for (const partner of partners) {
     const own = alerts.filter((a) => a.partnerId === partner.id);
@@ -289,11 +353,18 @@ export function buildRuleTriggers(random: Random, now: number, scale: number, al
     ]);
     const displayNames = new Map<string, string>([
       ...accounts.map((a): [string, string] => [a.email, a.displayName]),
-      ...organizationsOf(partner.id).flatMap((o) => importedUsersOf(o.id).map((u): [string, string] => [u.email, u.displayName])),
+      ...organizationsOf(partner.id).flatMap((o) =>
+        importedUsersOf(o.id).map((u): [string, string] => [u.email, u.displayName]),
+      ),
     ]);
-    const deciders = accounts.filter((a) => a.partnerId === partner.id && a.isMSPAdmin).map((a) => ({ id: a.uid, email: a.email }));
+    const deciders = accounts
+      .filter((a) => a.partnerId === partner.id && a.isMSPAdmin)
+      .map((a) => ({ id: a.uid, email: a.email }));
     const rules = rulesOf(partner.id, now);
-    const count = Math.max(ruleTriggerStatuses.length, Math.round(basePerPartner * scale * (partnerWeight[partner.id] ?? 1)));
+    const count = Math.max(
+      ruleTriggerStatuses.length,
+      Math.round(basePerPartner * scale * (partnerWeight[partner.id] ?? 1)),
+    );
 
     for (let i = 0; i < count; i++) {
       // The first few cover every status; the rest follow realistic shares.
@@ -303,12 +374,18 @@ export function buildRuleTriggers(random: Random, now: number, scale: number, al
       const inWindow = own.filter((a) => a.dateMs >= windowStart);
       const matching = inWindow.filter((a) => plan.productIds.includes(a.productId));
       const anchor = random.pick(matching.length > 0 ? matching : inWindow.length > 0 ? inWindow : own);
-      const related = (byPerson.get(`${anchor.customerId}/${anchor.userEmail}`) ?? []).filter((a) => a.id !== anchor.id);
+      const related = (byPerson.get(`${anchor.customerId}/${anchor.userEmail}`) ?? []).filter(
+        (a) => a.id !== anchor.id,
+      );
       const events = [anchor, ...related.slice(0, random.int(0, 2))];
       const triggeredAt = Math.min(anchor.dateMs + random.int(2, 10) * MINUTE, now - 30_000);
       const autoExpireAt = triggeredAt + 7 * DAY;
       const fallbackType = applicationTypeOf(anchor.productId);
-      const person = { id: `dir-${stableId(anchor.userEmail)}`, email: anchor.userEmail, fullName: displayNames.get(anchor.userEmail) ?? '' };
+      const person = {
+        id: `dir-${stableId(anchor.userEmail)}`,
+        email: anchor.userEmail,
+        fullName: displayNames.get(anchor.userEmail) ?? '',
+      };
       const second = own.find((a) => a.customerId === anchor.customerId && a.userEmail !== anchor.userEmail);
       const because = plan.because(anchor);
       const id = `${random.hex(12)}${result.length.toString(16).padStart(8, '0')}`;
@@ -325,7 +402,17 @@ export function buildRuleTriggers(random: Random, now: number, scale: number, al
         status,
         triggeredBecause: because,
         account: person,
-        accounts: i % 13 === 12 && second ? [person, { id: `dir-${stableId(second.userEmail)}`, email: second.userEmail, fullName: displayNames.get(second.userEmail) ?? '' }] : [person],
+        accounts:
+          i % 13 === 12 && second
+            ? [
+                person,
+                {
+                  id: `dir-${stableId(second.userEmail)}`,
+                  email: second.userEmail,
+                  fullName: displayNames.get(second.userEmail) ?? '',
+                },
+              ]
+            : [person],
         history: historyOf(status, {
           random,
           now,
@@ -336,9 +423,23 @@ export function buildRuleTriggers(random: Random, now: number, scale: number, al
           connectionId: `conn-${stableId(`${anchor.customerId}/${fallbackType}`)}`,
           deciders,
         }),
-        ...(i % 25 === 24 ? {} : { formatted: { triggeredBecause: because.map((b) => b.reason).join('; '), conditions: plan.conditions } }),
+        ...(i % 25 === 24
+          ? {}
+          : {
+              formatted: {
+                triggeredBecause: because.map((b) => b.reason).join('; '),
+                conditions: plan.conditions,
+              },
+            }),
       };
-      result.push({ id, partnerId: partner.id, status, triggeredAt, record, eventIds: events.map((e) => e.id) });
+      result.push({
+        id,
+        partnerId: partner.id,
+        status,
+        triggeredAt,
+        record,
+        eventIds: events.map((e) => e.id),
+      });
     }
   }
   return result;

@@ -5,13 +5,16 @@
  */
 import type { AnalysisFilter } from '../db/alerts_store';
 
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const isoDate =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** Milliseconds since the epoch, or null when the text is not an ISO-8601 date-time. */
 export function parseIsoDate(text: string): number | null {
   const m = isoDate.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => Number(p ?? 0));
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
+    Number(p ?? 0),
+  );
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
@@ -23,16 +26,26 @@ export function parseIsoDate(text: string): number | null {
   if (new Date(utc).getUTCDate() !== day) return null;
   if (zone === 'Z') return utc;
   const digits = zone.replace(':', '');
-  const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === '-' ? -1 : 1);
+  const offset =
+    (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === '-' ? -1 : 1);
   return utc - offset * 60_000;
 }
 
 export type ParsedAnalysis = { ok: true; filter: AnalysisFilter } | { ok: false; message: string };
 
-const listMembers = ['customerIds', 'productIds', 'userEmails', 'alertStatuses', 'deviceStatuses', 'eventTypes', 'ipThreats'] as const;
+const listMembers = [
+  'customerIds',
+  'productIds',
+  'userEmails',
+  'alertStatuses',
+  'deviceStatuses',
+  'eventTypes',
+  'ipThreats',
+] as const;
 
 export function parseAnalysisBody(body: unknown): ParsedAnalysis {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, message: 'The body must be a JSON object.' };
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return { ok: false, message: 'The body must be a JSON object.' };
   const b = body as Record<string, unknown>;
 
   const dates: Record<'startDate' | 'endDate', number | null> = { startDate: null, endDate: null };
@@ -50,7 +63,7 @@ export function parseAnalysisBody(body: unknown): ParsedAnalysis {
     if (value === undefined || value === null) {
       lists[key] = [];
     } else if (Array.isArray(value) && value.every((v) => typeof v === 'string')) {
-      lists[key] = value as string[];
+      lists[key] = value;
     } else {
       return { ok: false, message: `${key} must be a list of texts.` };
     }
@@ -61,7 +74,8 @@ export function parseAnalysisBody(body: unknown): ParsedAnalysis {
     return { ok: false, message: 'threatScore must be a number.' };
   }
   const hideSuppressed = b.hideSuppressed ?? false;
-  if (typeof hideSuppressed !== 'boolean') return { ok: false, message: 'hideSuppressed must be true or false.' };
+  if (typeof hideSuppressed !== 'boolean')
+    return { ok: false, message: 'hideSuppressed must be true or false.' };
 
   return {
     ok: true,

@@ -30,7 +30,8 @@ function tokenOf(request: FastifyRequest): string | null {
 export function authenticate(identity: IdentityVerifier) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const verified = await identity.verify(tokenOf(request));
-    if (!verified) return refuse(reply, 401, 'Sign-in required: the identity token is missing, expired or not valid.');
+    if (!verified)
+      return refuse(reply, 401, 'Sign-in required: the identity token is missing, expired or not valid.');
     const account = accounts.find((a) => a.uid === verified.uid);
     if (!account || account.partnerId === null) {
       return refuse(reply, 403, 'This account has no Orvalis user profile.');

@@ -8,10 +8,9 @@ import type { IdentityVerifier } from './caller';
 const PREFIX = 'test-token:';
 
 export const fakeIdentity: IdentityVerifier = {
-  async verify(token) {
-    if (!token?.startsWith(PREFIX)) return null;
-    const uid = token.slice(PREFIX.length);
-    return uid ? { uid, email: null } : null;
+  verify(token) {
+    const uid = token?.startsWith(PREFIX) ? token.slice(PREFIX.length) : '';
+    return Promise.resolve(uid ? { uid, email: null } : null);
   },
 };
 

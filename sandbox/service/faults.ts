@@ -51,7 +51,8 @@ export function addFaults(scope: FastifyInstance, options: FaultOptions): void {
   scope.addHook('onSend', async (request, reply, payload) => {
     const kind = faults.get(request);
     if (kind === 'truncated') {
-      const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+      const text =
+        typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
       return text.slice(0, Math.floor(text.length / 2));
     }
     if (kind === 'not_json') {

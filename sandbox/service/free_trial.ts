@@ -26,5 +26,5 @@ const page = `<!doctype html>
 `;
 
 export function registerFreeTrial(app: FastifyInstance): void {
-  app.get('/free-trial', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get('/free-trial', (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
 }

@@ -1,5 +1,5 @@
 /** The response API: the rule triggers of the automated-response module and their decisions. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Decision, RuleTriggerStore } from '../db/rule_triggers_store';
 import { callerOf, requireMspAdmin } from './caller';
 import { jsonArrayText, refuse, sendJsonText } from './replies';
@@ -31,17 +31,19 @@ function remarksOf(body: unknown): { ok: true; remarks: string } | { ok: false; 
     }
   }
   if (value === undefined || value === null) return { ok: true, remarks: '' };
-  if (typeof value !== 'object' || Array.isArray(value)) return { ok: false, message: 'The body must be a JSON object.' };
+  if (typeof value !== 'object' || Array.isArray(value))
+    return { ok: false, message: 'The body must be a JSON object.' };
   const remarks = (value as Record<string, unknown>).remarks;
-  if (remarks !== undefined && typeof remarks !== 'string') return { ok: false, message: 'remarks must be a text.' };
+  if (remarks !== undefined && typeof remarks !== 'string')
+    return { ok: false, message: 'remarks must be a text.' };
   return { ok: true, remarks: remarks ?? '' };
 }
 
 export function registerResponseApi(deps: ResponseApiDeps) {
-  return async (api: FastifyInstance) => {
+  const plugin: FastifyPluginCallback = (api, _options, done) => {
     api.addHook('onRequest', requireMspAdmin);
 
-    api.get<{ Querystring: Query }>('/rule-triggers', async (request, reply) => {
+    api.get<{ Querystring: Query }>('/rule-triggers', (request, reply) => {
       const q = request.query;
       const statuses = [...asList(q['statuses[]']), ...asList(q.statuses)];
       const limitText = asList(q.limit)[0];
@@ -49,21 +51,25 @@ export function registerResponseApi(deps: ResponseApiDeps) {
       if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
         return refuse(reply, 400, `limit must be a whole number from 1 to ${MAX_LIMIT}.`);
       }
-      const records = deps.ruleTriggers.list(callerOf(request).partnerId, statuses.length > 0 ? statuses : null, limit);
+      const records = deps.ruleTriggers.list(
+        callerOf(request).partnerId,
+        statuses.length > 0 ? statuses : null,
+        limit,
+      );
       return sendJsonText(reply, `{"ruleTriggers":${jsonArrayText(records)}}`);
     });
 
-    api.get<{ Params: { id: string } }>('/rule-triggers/:id', async (request, reply) => {
+    api.get<{ Params: { id: string } }>('/rule-triggers/:id', (request, reply) => {
       const found = deps.ruleTriggers.get(callerOf(request).partnerId, request.params.id);
       if (!found) return refuse(reply, 404, 'Rule trigger not found.');
-      const events: unknown[] = found.events.map((e) => JSON.parse(e));
+      const events: unknown[] = found.events.map((e): unknown => JSON.parse(e));
       // The detail answer carries the events twice: beside the rule trigger and inside it.
       const ruleTrigger = { ...(JSON.parse(found.record) as object), events };
       return { ruleTrigger, events };
     });
 
     for (const decision of decisions) {
-      api.post<{ Params: { id: string } }>(`/rule-triggers/:id/${decision}`, async (request, reply) => {
+      api.post<{ Params: { id: string } }>(`/rule-triggers/:id/${decision}`, (request, reply) => {
         const parsed = remarksOf(request.body);
         if (!parsed.ok) return refuse(reply, 400, parsed.message);
         const caller = callerOf(request);
@@ -82,5 +88,7 @@ export function registerResponseApi(deps: ResponseApiDeps) {
         return result.record;
       });
     }
+    done();
   };
+  return plugin;
 }

@@ -2,7 +2,7 @@
  * Endpoints for local tests only (registered when the sandbox's `testEndpoints` option is set):
  * what callers recorded, a rule trigger's state in any partner, and a fresh seed.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { RecordStore } from '../db/records_store';
 import type { RuleTriggerStore } from '../db/rule_triggers_store';
 import { refuse } from './replies';
@@ -14,25 +14,27 @@ export interface TestEndpointDeps {
 }
 
 export function registerTestEndpoints(deps: TestEndpointDeps) {
-  return async (scope: FastifyInstance) => {
-    scope.get<{ Querystring: { uid?: string } }>('/device-registrations', async (request) => ({
+  const plugin: FastifyPluginCallback = (scope, _options, done) => {
+    scope.get<{ Querystring: { uid?: string } }>('/device-registrations', (request) => ({
       registrations: deps.records.registrations(request.query.uid ?? null),
     }));
 
-    scope.get<{ Querystring: { uid?: string } }>('/login-events', async (request) => ({
+    scope.get<{ Querystring: { uid?: string } }>('/login-events', (request) => ({
       events: deps.records.logins(request.query.uid ?? null),
     }));
 
-    scope.get<{ Params: { id: string } }>('/rule-triggers/:id', async (request, reply) => {
+    scope.get<{ Params: { id: string } }>('/rule-triggers/:id', (request, reply) => {
       const record = deps.ruleTriggers.peek(request.params.id);
       if (!record) return refuse(reply, 404, 'Rule trigger not found.');
       return { id: record.id, partnerId: record.partnerId, status: record.status, history: record.history };
     });
 
-    scope.post('/reset', async () => {
+    scope.post('/reset', () => {
       deps.reseed();
       deps.records.clear();
       return { ok: true };
     });
+    done();
   };
+  return plugin;
 }

@@ -1,5 +1,5 @@
 /** The web API: alert analyses, event records, the log-in event and device registration. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { AlertStore } from '../db/alerts_store';
 import type { RecordStore } from '../db/records_store';
 import { parseAnalysisBody } from './analysis_body';
@@ -12,23 +12,27 @@ export interface WebApiDeps {
   now: () => number;
 }
 
-const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
 
 export function registerWebApi(deps: WebApiDeps) {
-  return async (api: FastifyInstance) => {
-    api.post('/events/analysis', async (request, reply) => {
+  const plugin: FastifyPluginCallback = (api, _options, done) => {
+    api.post('/events/analysis', (request, reply) => {
       const parsed = parseAnalysisBody(request.body);
       if (!parsed.ok) return refuse(reply, 400, parsed.message);
-      return sendJsonText(reply, jsonArrayText(deps.alerts.analysis(callerOf(request).partnerId, parsed.filter)));
+      return sendJsonText(
+        reply,
+        jsonArrayText(deps.alerts.analysis(callerOf(request).partnerId, parsed.filter)),
+      );
     });
 
-    api.get<{ Params: { id: string } }>('/events/analysis/:id', async (request, reply) => {
+    api.get<{ Params: { id: string } }>('/events/analysis/:id', (request, reply) => {
       const event = deps.alerts.event(callerOf(request).partnerId, request.params.id);
       if (event === null) return refuse(reply, 404, 'Alert not found.');
       return sendJsonText(reply, `{"event":${event}}`);
     });
 
-    api.post('/orvalis-events', async (request, reply) => {
+    api.post('/orvalis-events', (request, reply) => {
       const eventName = request.headers['x-orvalis-event-name'];
       if (typeof eventName !== 'string' || eventName === '') {
         return refuse(reply, 400, 'The X-Orvalis-Event-Name header is missing.');
@@ -45,15 +49,18 @@ export function registerWebApi(deps: WebApiDeps) {
       return { received: true };
     });
 
-    api.post<{ Params: { buildId: string } }>('/users/registerDevice/:buildId', async (request, reply) => {
+    api.post<{ Params: { buildId: string } }>('/users/registerDevice/:buildId', (request, reply) => {
       const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(reply, 400, 'The body must be a JSON object.');
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return refuse(reply, 400, 'The body must be a JSON object.');
       const b = body as Record<string, unknown>;
-      if (typeof b.token !== 'string' || b.token === '') return refuse(reply, 400, 'token must be a non-empty text.');
+      if (typeof b.token !== 'string' || b.token === '')
+        return refuse(reply, 400, 'token must be a non-empty text.');
       if (!optionalText(b.platform) || !optionalText(b.appVersion) || !optionalText(b.locale)) {
         return refuse(reply, 400, 'platform, appVersion and locale must be texts.');
       }
-      if (b.isActive !== undefined && typeof b.isActive !== 'boolean') return refuse(reply, 400, 'isActive must be true or false.');
+      if (b.isActive !== undefined && typeof b.isActive !== 'boolean')
+        return refuse(reply, 400, 'isActive must be true or false.');
       const origin = request.headers.origin;
       deps.records.addRegistration({
         uid: callerOf(request).uid,
@@ -68,5 +75,7 @@ export function registerWebApi(deps: WebApiDeps) {
       });
       return { registered: true };
     });
+    done();
   };
+  return plugin;
 }
