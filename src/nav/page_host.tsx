@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -32,10 +33,8 @@ interface Shown {
 
 /** Draws the router's stack: every page stays mounted, and only the top one is visible and reachable. */
 export function PageHost({ router, wrapper }: PageHostProps) {
-  useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.version,
-  );
+  const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
+  useSyncExternalStore(subscribe, () => router.version);
   const pages = router.pages;
   const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
   if (shown.pages !== pages) {
