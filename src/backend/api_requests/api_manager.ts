@@ -1,7 +1,6 @@
 import { httpTransport } from '../../platform/http/http_transport';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http_transport';
 import { ApiCallResponse } from './api_call_response';
-import { buildMultipartBody, uploadedFiles } from './multipart_body';
 import type { UploadedFileLike } from './multipart_body';
 
 export const ApiCallType = {
@@ -195,6 +194,8 @@ export class ApiManager {
     parameters: ValueMap,
     signal?: AbortSignal,
   ): Promise<ApiCallResponse> {
+    // Uploads are rare and the MIME table is large: load it only when one happens.
+    const { buildMultipartBody, uploadedFiles } = await import('./multipart_body');
     const fields: Array<[string, string]> = [];
     const files: Array<[string, UploadedFileLike]> = [];
     for (const [key, value] of Object.entries(parameters)) {
