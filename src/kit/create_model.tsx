@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { FFModel, initModel } from './ff_model';
 
 const ProvidedModel = createContext<FFModel | null>(null);
@@ -42,7 +42,10 @@ export function useCreateModel<T extends FFModel>(type: ModelType<T>, builder?: 
 /** The same hook under the name the screens use. */
 export const createModel = useCreateModel;
 
-/** Places `child` with the parent's `model`: the child's `createModel` takes it, and never disposes it. */
+/**
+ * Places `child` with the parent's `model`: the child's `createModel` takes it, and never disposes it. The child's
+ * key becomes the key of the result, so rows of a list can be wrapped directly.
+ */
 export function wrapWithModel<T extends FFModel>(
   model: T,
   child: ReactNode,
@@ -50,5 +53,10 @@ export function wrapWithModel<T extends FFModel>(
 ): ReactNode {
   model.setOnUpdate(updateCallback);
   model.disposeWithComponent = false;
-  return <ProvidedModel.Provider value={model}>{child}</ProvidedModel.Provider>;
+  const key = isValidElement(child) ? child.key : null;
+  return (
+    <ProvidedModel.Provider key={key} value={model}>
+      {child}
+    </ProvidedModel.Provider>
+  );
 }

@@ -1,5 +1,4 @@
-// List helpers for drawing. When the items are React elements, render the result through `Children.toArray`,
-// which gives each entry (and each repeated separator) its own key.
+// List helpers. For React elements, `divideNodes` (divide_nodes.tsx) also gives every entry a key.
 
 /** `items` with `separator` between each two neighbours. */
 export function divide<T>(items: readonly T[], separator: T): T[] {
