@@ -140,6 +140,26 @@ describe('redirect limit', () => {
   });
 });
 
+describe('path parameters', () => {
+  const router = () =>
+    new AppRouter(
+      [{ name: 'item', path: '/item/:id', build: (_context, state) => state.pathParameters.id }],
+      new AppStateNotifier(),
+      {
+        errorRoute: { build: () => 'error' },
+        initialLocation: '/item/a%20b',
+      },
+    );
+
+  it('fills and reads them, and opens no route for a malformed escape', () => {
+    const r = router();
+    expect(r.state.pathParameters).toEqual({ id: 'a b' });
+    expect(r.namedLocation('item', { pathParameters: { id: 'x/y' } })).toBe('/item/x%2Fy');
+    r.go('/item/%E0');
+    expect(r.state.error).toBeInstanceOf(Error);
+  });
+});
+
 describe('page stack', () => {
   it('resolves a push with the result given to pop, and with null when popped without one', async () => {
     const { router } = start(signedIn(), '/home');

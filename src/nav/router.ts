@@ -61,10 +61,22 @@ function matchPath(routePath: string, path: string): Record<string, string> | nu
   if (want.length !== have.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':') && have[i] !== '') params[want[i].slice(1)] = decodeURIComponent(have[i]);
-    else if (want[i] !== have[i]) return null;
+    if (want[i].startsWith(':') && have[i] !== '') {
+      const value = decodeSegment(have[i]);
+      if (value === null) return null;
+      params[want[i].slice(1)] = value;
+    } else if (want[i] !== have[i]) return null;
   }
   return params;
+}
+
+// A malformed escape opens no route rather than failing the navigation.
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }
 
 /**
