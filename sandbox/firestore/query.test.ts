@@ -82,9 +82,17 @@ describe('runStructuredQuery filters', () => {
     expect(ids({ where, orderBy })).toEqual(expected);
   });
 
-  it('refuses a list operator without a list and cursors it cannot honour', () => {
-    expect(() => ids({ where: field('IN', 's', 'apple') })).toThrow(QueryError);
-    expect(() => ids({ startAt: { values: [] } })).toThrow(QueryError);
+  it.each<[string, StructuredQuery]>([
+    ['in without a list', { where: field('IN', 's', 'apple') }],
+    ['in with an empty list', { where: field('IN', 's', []) }],
+    [
+      'in with more values than Firestore takes',
+      { where: field('IN', 's', Array.from({ length: 31 }, String)) },
+    ],
+    ['not-in with more than 10 values', { where: field('NOT_IN', 's', Array.from({ length: 11 }, String)) }],
+    ['a cursor', { startAt: { values: [] } }],
+  ])('refuses %s', (_name, q) => {
+    expect(() => ids(q)).toThrow(QueryError);
   });
 });
 

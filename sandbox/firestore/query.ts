@@ -39,9 +39,13 @@ function fieldOf(doc: StoredDocument, path: string): Value | undefined {
 const elements = (v: Value | undefined): Value[] | undefined =>
   v && 'arrayValue' in v ? (v.arrayValue.values ?? []) : undefined;
 
+// Firestore's own limits on list operands.
+const MAX_LIST: Record<string, number> = { IN: 30, ARRAY_CONTAINS_ANY: 30, NOT_IN: 10 };
+
 function listOperand(value: Value, op: string): Value[] {
   const list = elements(value);
-  if (!list) throw new QueryError(`${op} needs a list value`);
+  if (!list || list.length === 0) throw new QueryError(`${op} needs a non-empty list value`);
+  if (list.length > MAX_LIST[op]) throw new QueryError(`${op} supports at most ${MAX_LIST[op]} values`);
   return list;
 }
 
