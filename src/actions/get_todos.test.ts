@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FFAppState } from '../app/app_state';
+import { RetorqGroup } from '../backend/api_requests/retorq_group';
+import { ruleTriggerListJson } from '../backend/schema/structs/fixtures';
+import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
+import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
+import { setHttpTransport } from '../platform/http/http_transport';
+import type { HttpResponse } from '../platform/http/http_transport';
+import { getTodos } from './get_todos';
+import { setIdentityTokenSource } from './identity_token';
+
+let transport: FakeHttpTransport;
+
+beforeEach(() => {
+  transport = new FakeHttpTransport();
+  setHttpTransport(transport);
+  RetorqGroup.getBaseUrl = () => 'https://api.test/retorqApi/api/v1';
+  setIdentityTokenSource(() => 'jwt-2');
+  FFAppState.resetForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setIdentityTokenSource(() => null);
+  vi.restoreAllMocks();
+});
+
+describe('getTodos', () => {
+  it('is loading while the call runs, then stores the pending rule triggers', async () => {
+    const json = ruleTriggerListJson(3, 5, { status: 'PENDING' });
+    let answer!: (response: HttpResponse) => void;
+    transport.respond = () => new Promise((resolve) => (answer = resolve));
+    const state = FFAppState.instance;
+    state.isTodosLoading = false;
+
+    const running = getTodos();
+    expect(state.isTodosLoading).toBe(true);
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(transport.requests[0].url).toBe(
+      'https://api.test/retorqApi/api/v1/rule-triggers?statuses[]=PENDING',
+    );
+    expect(transport.requests[0].headers.find(([n]) => n === 'Idtoken')?.[1]).toBe('jwt-2');
+    answer(textResponse(200, JSON.stringify({ ruleTriggers: [...json, 'junk'] })));
+    await running;
+
+    expect(state.isTodosLoading).toBe(false);
+    expect(state.toDos.map((t) => t.id)).toEqual(json.map((t) => t.id));
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a server error', () => textResponse(502, '{"ruleTriggers":[{"id":"x"}]}')],
+    ['an answer that is not JSON', () => textResponse(200, 'not json', 'text/plain')],
+    ['an answer without rule triggers', () => textResponse(200, '{"items":[]}')],
+  ])('keeps the previous to-dos on %s and stops loading', async (_, respond) => {
+    const previous = [new RuleTriggerStruct({ id: 'kept' })];
+    FFAppState.instance.toDos = previous;
+    transport.respond = respond;
+    await getTodos();
+    expect(FFAppState.instance.toDos).toBe(previous);
+    expect(FFAppState.instance.isTodosLoading).toBe(false);
+  });
+});
