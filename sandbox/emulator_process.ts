@@ -78,7 +78,12 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const child = spawn(
     process.execPath,
     [firebaseCli(), 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
-    { cwd: dir, env: { ...process.env, CI: 'true', TMPDIR: dir }, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    {
+      cwd: dir,
+      env: { ...process.env, CI: 'true', TMPDIR: dir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
   );
   let output = '';
   const keep = (chunk: Buffer) => {

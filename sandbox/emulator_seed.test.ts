@@ -64,7 +64,10 @@ describe('seedAuthEmulator', () => {
     const hints = getMultiFactorResolver(auth, refused as MultiFactorError).hints;
     expect(hints.map((h) => h.factorId)).toEqual(['phone']);
 
-    const first = await rest('v1/accounts:signInWithPassword', { email: admin.email, password: admin.password });
+    const first = await rest('v1/accounts:signInWithPassword', {
+      email: admin.email,
+      password: admin.password,
+    });
     const enrollment = (first.mfaInfo as { mfaEnrollmentId: string }[])[0];
     const started = await rest('v2/accounts/mfaSignIn:start', {
       mfaPendingCredential: first.mfaPendingCredential,
@@ -87,7 +90,9 @@ describe('seedAuthEmulator', () => {
     ['google.com', ['google', 'otherPartnerAdmin'], ['microsoft']],
     ['microsoft.com', ['microsoft'], ['google', 'technician']],
   ])('offers the %s accounts in the emulator sign-in chooser', async (providerId, offered, absent) => {
-    const page = await fetch(`${emulator.url}/emulator/auth/handler?apiKey=sandbox-key&providerId=${providerId}`);
+    const page = await fetch(
+      `${emulator.url}/emulator/auth/handler?apiKey=sandbox-key&providerId=${providerId}`,
+    );
     const html = await page.text();
     for (const key of offered) expect(html).toContain(encodeURIComponent(account(key).email));
     for (const key of absent) expect(html).not.toContain(encodeURIComponent(account(key).email));
@@ -108,7 +113,9 @@ describe('seedAuthEmulator', () => {
     await createUserWithEmailAndPassword(auth, 'stray@example.test', 'stray-password');
     await auth.signOut();
     await seedAuthEmulator(emulator.url, projectId);
-    await expect(signInWithEmailAndPassword(auth, 'stray@example.test', 'stray-password')).rejects.toMatchObject({
+    await expect(
+      signInWithEmailAndPassword(auth, 'stray@example.test', 'stray-password'),
+    ).rejects.toMatchObject({
       code: 'auth/user-not-found',
     });
     const tech = account('technician');

@@ -8,7 +8,11 @@ import type { SeedAccount } from './accounts';
 const owner = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 
 async function call(url: string, method: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(url, { method, headers: owner, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(url, {
+    method,
+    headers: owner,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await res.text();
   if (!res.ok) throw new Error(`auth emulator ${method} ${url} answered ${res.status}: ${text}`);
   return text ? (JSON.parse(text) as unknown) : {};
@@ -64,7 +68,9 @@ export async function readSmsCodes(authEmulatorUrl: string, projectId: string): 
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry: unknown) => {
     const e = entry as Record<string, unknown>;
-    return typeof e.phoneNumber === 'string' && typeof e.code === 'string' && typeof e.sessionInfo === 'string'
+    return typeof e.phoneNumber === 'string' &&
+      typeof e.code === 'string' &&
+      typeof e.sessionInfo === 'string'
       ? [{ phoneNumber: e.phoneNumber, code: e.code, sessionInfo: e.sessionInfo }]
       : [];
   });
