@@ -1,3 +1,8 @@
+import { WebDeviceInfo } from './device_info/web_device_info';
+import { setDeviceInfo } from './device_info/device_info';
+import { installFirebaseClients } from './firebase/firebase_clients';
+import { setHttpTransport } from './http/http_transport';
+import { WebHttpTransport } from './http/web_http_transport';
 import { webPackageInfo } from './package_info/web_package_info';
 import type { PackageInfoSource } from './package_info/package_info';
 import { setSecureStore } from './secure_store/secure_store';
@@ -6,5 +11,8 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 /** Chooses the browser's adapters once, at start-up. */
 export async function installWebPlatform(): Promise<{ packageInfo: PackageInfoSource }> {
   setSecureStore(await WebSecureStore.open());
+  setHttpTransport(new WebHttpTransport());
+  setDeviceInfo(new WebDeviceInfo());
+  installFirebaseClients();
   return { packageInfo: webPackageInfo };
 }
