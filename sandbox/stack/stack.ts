@@ -62,7 +62,7 @@ export async function startStack(o: StackOptions): Promise<Stack> {
     for (const s of stops.reverse()) await s().catch(() => undefined);
   };
   try {
-    const emulator = await startAuthEmulator({ port: o.authPort });
+    const emulator = await startAuthEmulator({ port: o.authPort, host: 'localhost' });
     stops.push(() => emulator.stop());
     await seedAuthEmulator(emulator.url, projectId);
 
@@ -74,6 +74,8 @@ export async function startStack(o: StackOptions): Promise<Stack> {
       scale: o.scale,
       fault: o.faultShare ? { share: o.faultShare } : undefined,
       appOrigins: [appUrl],
+      // The stack runs only on this machine, for development and tests.
+      testEndpoints: true,
       plugins: [registerFirestore, registerPush],
     });
     stops.push(() => sandbox.close());
