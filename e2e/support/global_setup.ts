@@ -1,4 +1,4 @@
-import { freePort } from '../../sandbox/stack/ports';
+import { freePort } from '../../sandbox/emulator_process';
 import { startStack } from '../../sandbox/stack/stack';
 
 /** Starts the whole local stack on free loopback ports for the run and stops it afterwards. */
