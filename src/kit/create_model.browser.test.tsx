@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useAfterFirstFrame } from './after_first_frame';
@@ -79,6 +79,23 @@ describe('createModel', () => {
     await microtasks();
     expect(model.disposals).toBe(1);
     expect(model.card.disposals).toBe(1);
+  });
+
+  it('keeps the model through the development double mount, and disposes it once at unmount', async () => {
+    ScreenModel.made = [];
+    const screen = await render(
+      <StrictMode>
+        <Screen showCard />
+      </StrictMode>,
+    );
+    await screen.getByRole('button').click();
+    await expect.element(screen.getByRole('button')).toHaveTextContent('count 1');
+    await microtasks();
+    const used = ScreenModel.made.find((m) => m.count === 1)!;
+    expect(used.disposals).toBe(0);
+    await screen.unmount();
+    await microtasks();
+    expect(used.disposals).toBe(1);
   });
 
   it('gives a component placed without wrapWithModel a model of its own, disposed with it', async () => {
