@@ -14,9 +14,19 @@ import { FirebaseAuthManager } from './firebase_auth_manager';
 import type { SignInContext } from './sign_in_context';
 import { setSmsCodeSheetOpener } from './sms_code_sheet';
 
-const technician: FakeAccount = { uid: 'u-tech', email: 'toby@msp.test', password: 'pw-tech ', displayName: 'Toby' };
+const technician: FakeAccount = {
+  uid: 'u-tech',
+  email: 'toby@msp.test',
+  password: 'pw-tech ',
+  displayName: 'Toby',
+};
 const admin: FakeAccount = { uid: 'u-admin', email: 'nora@msp.test', password: 'pw-admin' };
-const adminMfa: FakeAccount = { uid: 'u-mfa', email: 'alex@msp.test', password: 'pw-mfa', mfaPhone: '+15555550101' };
+const adminMfa: FakeAccount = {
+  uid: 'u-mfa',
+  email: 'alex@msp.test',
+  password: 'pw-mfa',
+  mfaPhone: '+15555550101',
+};
 const unregistered: FakeAccount = { uid: 'u-none', email: 'una@msp.test', password: 'pw-none' };
 const badDocument: FakeAccount = { uid: 'u-bad', email: 'bad@msp.test', password: 'pw-bad' };
 const noUid: FakeAccount = { uid: '', email: 'nouid@msp.test', password: 'pw' };
@@ -41,7 +51,16 @@ const sentToken = () => logInEvents()[0]?.headers.find(([name]) => name === 'Idt
 
 beforeEach(() => {
   auth = new FakeAuthAdapter();
-  for (const a of [technician, admin, adminMfa, unregistered, badDocument, noUid, googleAdmin, microsoftTech]) {
+  for (const a of [
+    technician,
+    admin,
+    adminMfa,
+    unregistered,
+    badDocument,
+    noUid,
+    googleAdmin,
+    microsoftTech,
+  ]) {
     auth.addAccount(a);
   }
   setAuthAdapter(auth);
@@ -83,9 +102,17 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['an MSP administrator by e-mail without a second factor', admin, [{ text: 'Error: we were unable to log you in. (2)' }]],
+    [
+      'an MSP administrator by e-mail without a second factor',
+      admin,
+      [{ text: 'Error: we were unable to log you in. (2)' }],
+    ],
     ['a user without a users document', unregistered, [{ text: registration, backgroundColor: '#3498db' }]],
-    ['a user whose document does not convert', badDocument, [{ text: registration, backgroundColor: '#3498db' }]],
+    [
+      'a user whose document does not convert',
+      badDocument,
+      [{ text: registration, backgroundColor: '#3498db' }],
+    ],
     ['a user without a uid', noUid, []],
   ])('refuses %s: signs out, resets the app state, shows its message', async (_name, account, messages) => {
     const user = await manager.signInWithEmail(context, account.email ?? '', account.password ?? '');
@@ -105,8 +132,18 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['Google', () => manager.signInWithGoogle(context), (a: FakeAccount) => (auth.googleOutcome = a), googleAdmin],
-    ['Microsoft', () => manager.signInWithMicrosoft(context), (a: FakeAccount) => (auth.microsoftOutcome = a), microsoftTech],
+    [
+      'Google',
+      () => manager.signInWithGoogle(context),
+      (a: FakeAccount) => (auth.googleOutcome = a),
+      googleAdmin,
+    ],
+    [
+      'Microsoft',
+      () => manager.signInWithMicrosoft(context),
+      (a: FakeAccount) => (auth.microsoftOutcome = a),
+      microsoftTech,
+    ],
   ])('admits by %s, an MSP administrator included', async (_name, signIn, choose, account) => {
     choose(account);
     const user = await signIn();
@@ -135,7 +172,11 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['a wrong password', () => manager.signInWithEmail(context, admin.email ?? '', 'nope'), 'auth/wrong-password'],
+    [
+      'a wrong password',
+      () => manager.signInWithEmail(context, admin.email ?? '', 'nope'),
+      'auth/wrong-password',
+    ],
     ['a closed Microsoft popup', () => manager.signInWithMicrosoft(context), 'auth/popup-closed-by-user'],
   ])('shows Firebase’s own message for %s', async (_name, signIn, code) => {
     expect(await signIn()).toBeNull();
@@ -145,7 +186,9 @@ describe('the sign-in gate', () => {
 
   it('passes on errors that are not Firebase Authentication errors', async () => {
     const bug = new TypeError('broken');
-    await expect(manager._signInOrCreateAccount(context, () => Promise.reject(bug), 'EMAIL')).rejects.toBe(bug);
+    await expect(manager._signInOrCreateAccount(context, () => Promise.reject(bug), 'EMAIL')).rejects.toBe(
+      bug,
+    );
     expect(shown).toEqual([]);
   });
 
@@ -177,7 +220,11 @@ describe('the SMS second factor', () => {
   it.each([
     ['the sheet is closed without a code', () => Promise.resolve(undefined), []],
     ['the sheet gives an empty code', () => Promise.resolve(''), []],
-    ['the code is wrong', () => Promise.resolve('000000'), [{ text: 'Error: Firebase: Error (auth/invalid-verification-code).' }]],
+    [
+      'the code is wrong',
+      () => Promise.resolve('000000'),
+      [{ text: 'Error: Firebase: Error (auth/invalid-verification-code).' }],
+    ],
   ])('gives null when %s, and the user stays signed out', async (_name, open, messages) => {
     setSmsCodeSheetOpener(open);
     expect(await signInMfa()).toBeNull();

@@ -119,7 +119,8 @@ export class FirebaseAuthManager {
         } catch {
           throw new InvalidOrvalisLogin('missing-user-document');
         }
-        if (authProvider === 'EMAIL' && document.isMSPAdmin) throw new InvalidOrvalisLogin('msp-admin-without-mfa');
+        if (authProvider === 'EMAIL' && document.isMSPAdmin)
+          throw new InvalidOrvalisLogin('msp-admin-without-mfa');
       }
       if (!credential) return null;
       await this.sendLogInEvent(credential);
@@ -145,7 +146,10 @@ export class FirebaseAuthManager {
    * The SMS second factor: sends the code to the first hint's phone and finishes the sign-in with
    * the code the platform read itself or the user typed. The first outcome decides the result.
    */
-  private secondFactorSignIn(context: SignInContext, demand: SecondFactorRequired): Promise<BaseAuthUser | null> {
+  private secondFactorSignIn(
+    context: SignInContext,
+    demand: SecondFactorRequired,
+  ): Promise<BaseAuthUser | null> {
     const resolver = demand.resolver;
     const hint = resolver.hints[0];
     if (hint?.factorId !== 'phone') {

@@ -48,7 +48,8 @@ export abstract class FirestoreRecord {
 
 /** The converted data of an existing document; a missing document has none and fails like a bad field. */
 export function recordData(snapshot: DocumentSnapshot): JsonMap {
-  if (snapshot.data === undefined) throw new StructTypeError('', `document ${snapshot.reference.path} does not exist`);
+  if (snapshot.data === undefined)
+    throw new StructTypeError('', `document ${snapshot.reference.path} does not exist`);
   return mapFromFirestore(snapshot.data);
 }
 
@@ -81,7 +82,8 @@ function sameData(a: unknown, b: unknown): boolean {
     const keys = Object.keys(a);
     return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameData(a[k], b[k]));
   }
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => sameData(v, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => sameData(v, b[i]));
   return valueEquals(a, b);
 }
 

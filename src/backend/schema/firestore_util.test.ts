@@ -15,7 +15,11 @@ describe('mergeNestedFields', () => {
       { 'a.b': 1, 'a.c.d': 2, a: { x: 0 } },
       { a: { x: 0, b: 1, c: { d: 2 } } },
     ],
-    ['a dotted field overriding an entry of the existing map', { a: { b: 0, c: 3 }, 'a.b': 1 }, { a: { b: 1, c: 3 } }],
+    [
+      'a dotted field overriding an entry of the existing map',
+      { a: { b: 0, c: 3 }, 'a.b': 1 },
+      { a: { b: 1, c: 3 } },
+    ],
     ['dotted keys inside a nested map', { m: { 'p.q': true } }, { m: { p: { q: true } } }],
     ['no dotted keys', { k: 'v', n: null }, { k: 'v', n: null }],
   ])('%s', (_name, input, expected) => {
@@ -45,7 +49,16 @@ describe('mapFromFirestore', () => {
       plain: ['a', 1],
     };
     const result = mapFromFirestore(data);
-    expect(Object.keys(result)).toEqual(['when', 'times', 'where', 'points', 'nested', 'rows', 'empty', 'plain']);
+    expect(Object.keys(result)).toEqual([
+      'when',
+      'times',
+      'where',
+      'points',
+      'nested',
+      'rows',
+      'empty',
+      'plain',
+    ]);
     expect(result).toEqual({
       when: t1,
       times: [t1, t2],

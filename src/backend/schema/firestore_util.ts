@@ -1,6 +1,10 @@
 /** Conversion of Firestore document data into the client's own values, and small helpers for records. */
 import type { FirestoreGeoPoint } from '../../platform/firebase/firestore_values';
-import { isFirestoreGeoPoint, isFirestoreTimestamp, timestampToDate } from '../../platform/firebase/firestore_values';
+import {
+  isFirestoreGeoPoint,
+  isFirestoreTimestamp,
+  timestampToDate,
+} from '../../platform/firebase/firestore_values';
 import { isJsonMap, type JsonMap } from './util/json_map';
 import { LatLng } from './util/lat_lng';
 
@@ -68,7 +72,10 @@ export function mergeNestedFields(data: JsonMap): JsonMap {
 }
 
 /** A new map of the entries that pass `test`, in the same order. */
-export function where<V>(map: Readonly<Record<string, V>>, test: (key: string, value: V) => boolean): Record<string, V> {
+export function where<V>(
+  map: Readonly<Record<string, V>>,
+  test: (key: string, value: V) => boolean,
+): Record<string, V> {
   return Object.fromEntries(Object.entries(map).filter(([key, value]) => test(key, value)));
 }
 

@@ -30,7 +30,13 @@ describe('UsersRecord.fromSnapshot', () => {
     expect('firestoreUtilData' in full.snapshotData).toBe(false);
 
     const empty = UsersRecord.fromSnapshot(snapshot({ email: null }));
-    expect(empty).toMatchObject({ email: '', photoUrl: '', displayName: '', isMSPAdmin: false, partnerId: '' });
+    expect(empty).toMatchObject({
+      email: '',
+      photoUrl: '',
+      displayName: '',
+      isMSPAdmin: false,
+      partnerId: '',
+    });
   });
 
   it.each([
@@ -62,7 +68,10 @@ describe('UsersRecord.fromSnapshot', () => {
 
 describe('CustomersRecord.fromSnapshot', () => {
   it('reads its fields, and type-tests partnerId', () => {
-    const c = CustomersRecord.fromSnapshot({ reference: ref, data: { id: 'c-1', name: 'Acme', partnerId: 'p' } });
+    const c = CustomersRecord.fromSnapshot({
+      reference: ref,
+      data: { id: 'c-1', name: 'Acme', partnerId: 'p' },
+    });
     expect(c).toMatchObject({ id: 'c-1', name: 'Acme', email: '', partnerId: 'p' });
     expect(() => CustomersRecord.fromSnapshot({ reference: ref, data: { partnerId: 3 } })).toThrow(TypeError);
   });

@@ -45,7 +45,7 @@ export class UsersRecord extends FirestoreRecord {
 
   /** The document now and after each change (see `followRecord`). */
   static getDocument(reference: DocumentRef): Stream<UsersRecord> {
-    return followRecord(reference, UsersRecord.fromSnapshot);
+    return followRecord(reference, (snapshot) => UsersRecord.fromSnapshot(snapshot));
   }
 
   static async getDocumentOnce(reference: DocumentRef): Promise<UsersRecord> {

@@ -37,8 +37,10 @@ export class FakeAuthAdapter implements AuthAdapter {
   /** The code every SMS carries. */
   smsCode = '123456';
   /** How phone verification reports; by default it sends the code. */
-  phoneVerification: (callbacks: PhoneVerificationCallbacks, verificationId: string) => void = (callbacks, id) =>
-    callbacks.codeSent(id);
+  phoneVerification: (callbacks: PhoneVerificationCallbacks, verificationId: string) => void = (
+    callbacks,
+    id,
+  ) => callbacks.codeSent(id);
   /** A failure of the next identity-token read. */
   tokenFailure: Error | null = null;
   private tokenVersion = 0;
@@ -152,7 +154,9 @@ export class FakeAuthAdapter implements AuthAdapter {
       getIdToken: () => {
         const failure = this.tokenFailure;
         this.tokenFailure = null;
-        return failure ? Promise.reject(failure) : Promise.resolve(`token-${account.uid}-${this.tokenVersion}`);
+        return failure
+          ? Promise.reject(failure)
+          : Promise.resolve(`token-${account.uid}-${this.tokenVersion}`);
       },
     };
   }
@@ -160,7 +164,14 @@ export class FakeAuthAdapter implements AuthAdapter {
   private resolverFor(account: FakeAccount): SecondFactorResolver {
     const verificationId = `verification-${account.uid}`;
     return {
-      hints: [{ factorId: 'phone', uid: `mfa-${account.uid}`, displayName: 'Phone', phoneNumber: account.mfaPhone ?? null }],
+      hints: [
+        {
+          factorId: 'phone',
+          uid: `mfa-${account.uid}`,
+          displayName: 'Phone',
+          phoneNumber: account.mfaPhone ?? null,
+        },
+      ],
       verifyPhoneNumber: (_hint, callbacks) => {
         this.calls.push('verifyPhoneNumber');
         this.phoneVerification(callbacks, verificationId);

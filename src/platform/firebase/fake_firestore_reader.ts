@@ -86,12 +86,18 @@ export class FakeFirestoreReader implements FirestoreReader {
     let found = [...this.documents]
       .filter(([path, data]) => {
         const rest = path.slice(prefix.length);
-        return path.startsWith(prefix) && !rest.includes('/') && (spec.filters ?? []).every((f) => matches(data, f));
+        return (
+          path.startsWith(prefix) &&
+          !rest.includes('/') &&
+          (spec.filters ?? []).every((f) => matches(data, f))
+        );
       })
       .map(([path, data]) => ({ reference: documentRef(path), data: copy(data) as Data }));
     for (const order of [...(spec.orderBy ?? [])].reverse()) {
       const sign = order.direction === 'desc' ? -1 : 1;
-      found = found.sort((a, b) => sign * compare(fieldValue(a.data, order.field), fieldValue(b.data, order.field)));
+      found = found.sort(
+        (a, b) => sign * compare(fieldValue(a.data, order.field), fieldValue(b.data, order.field)),
+      );
     }
     return Promise.resolve(spec.limit === undefined ? found : found.slice(0, spec.limit));
   }

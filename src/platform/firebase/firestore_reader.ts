@@ -15,7 +15,8 @@ export interface DocumentSnapshot {
   readonly data: Record<string, unknown> | undefined;
 }
 
-export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
+export type FilterOp =
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 
 export interface FieldFilter {
   /** A dotted field path ("partner.id"). */

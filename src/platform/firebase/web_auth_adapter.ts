@@ -49,7 +49,11 @@ function authUser(user: User): AuthUser {
 const credentialOf = (credential: UserCredential): AuthCredential => ({ user: authUser(credential.user) });
 
 /** Ways of closing a popup without choosing an account. */
-const popupCancelled = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const popupCancelled = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 function secondFactorResolver(auth: Auth, resolver: MultiFactorResolver): SecondFactorResolver {
   return {
@@ -69,7 +73,10 @@ function secondFactorResolver(auth: Auth, resolver: MultiFactorResolver): Second
         verifier?.clear();
         container.remove();
       };
-      const options: PhoneMultiFactorSignInInfoOptions = { multiFactorUid: hint.uid, session: resolver.session };
+      const options: PhoneMultiFactorSignInInfoOptions = {
+        multiFactorUid: hint.uid,
+        session: resolver.session,
+      };
       void Promise.resolve()
         .then(() => {
           verifier = new RecaptchaVerifier(auth, container, { size: 'invisible' });
@@ -84,13 +91,17 @@ function secondFactorResolver(auth: Auth, resolver: MultiFactorResolver): Second
             done();
             const reported = authFailure(auth, error);
             callbacks.verificationFailed(
-              reported instanceof AuthError ? reported : new AuthError('auth/internal-error', String(reported)),
+              reported instanceof AuthError
+                ? reported
+                : new AuthError('auth/internal-error', String(reported)),
             );
           },
         );
     },
     async resolveSignIn({ verificationId, code }) {
-      const assertion = PhoneMultiFactorGenerator.assertion(PhoneAuthProvider.credential(verificationId, code));
+      const assertion = PhoneMultiFactorGenerator.assertion(
+        PhoneAuthProvider.credential(verificationId, code),
+      );
       return credentialOf(await guarded(auth, resolver.resolveSignIn(assertion)));
     },
   };
