@@ -6,7 +6,11 @@ import type { EventSourceStruct } from '../backend/schema/structs/event_source_s
  * Texts appear only when not empty; flags and scores always appear, so even an empty event has 17
  * rows. Should anything fail midway, the rows built so far are the result.
  */
-export async function getEventDetailCards(event: EventSourceStruct): Promise<EventDetailsCardStruct[]> {
+export function getEventDetailCards(event: EventSourceStruct): Promise<EventDetailsCardStruct[]> {
+  return Promise.resolve(detailRows(event));
+}
+
+function detailRows(event: EventSourceStruct): EventDetailsCardStruct[] {
   const rows: EventDetailsCardStruct[] = [];
   const text = (label: string, value: string) => {
     if (value) rows.push(new EventDetailsCardStruct({ label, value }));

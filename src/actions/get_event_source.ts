@@ -1,10 +1,10 @@
 import { EventSourceStruct } from '../backend/schema/structs/event_source_struct';
 
 /** The event of an alert; anything that is not a readable event object gives an empty event. */
-export async function getEventSource(value: unknown): Promise<EventSourceStruct> {
+export function getEventSource(value: unknown): Promise<EventSourceStruct> {
   try {
-    return EventSourceStruct.maybeFromMap(value) ?? new EventSourceStruct();
+    return Promise.resolve(EventSourceStruct.maybeFromMap(value) ?? new EventSourceStruct());
   } catch {
-    return new EventSourceStruct();
+    return Promise.resolve(new EventSourceStruct());
   }
 }

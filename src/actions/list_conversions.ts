@@ -4,7 +4,16 @@ import { isJsonMap, jsonTypeName } from '../backend/schema/util/json_map';
 import { debugPrint } from '../kit/debug_print';
 
 /** The alerts of a decoded JSON list, in order; records that fail to convert are skipped silently. */
-export async function convertJsonArrayAnalysisAlertToList(list: unknown): Promise<AnalysisAlertStruct[]> {
+export function convertJsonArrayAnalysisAlertToList(list: unknown): Promise<AnalysisAlertStruct[]> {
+  return Promise.resolve(alertsOf(list));
+}
+
+/** The rule triggers of a decoded JSON list, in order; each record skipped leaves a debug line. */
+export function convertJsonArrayRuleTriggersToList(list: unknown): Promise<RuleTriggerStruct[]> {
+  return Promise.resolve(ruleTriggersOf(list));
+}
+
+function alertsOf(list: unknown): AnalysisAlertStruct[] {
   const alerts: AnalysisAlertStruct[] = [];
   if (!Array.isArray(list)) return alerts;
   for (const item of list as unknown[]) {
@@ -18,8 +27,7 @@ export async function convertJsonArrayAnalysisAlertToList(list: unknown): Promis
   return alerts;
 }
 
-/** The rule triggers of a decoded JSON list, in order; each record skipped leaves a debug line. */
-export async function convertJsonArrayRuleTriggersToList(list: unknown): Promise<RuleTriggerStruct[]> {
+function ruleTriggersOf(list: unknown): RuleTriggerStruct[] {
   const triggers: RuleTriggerStruct[] = [];
   if (!Array.isArray(list)) return triggers;
   for (const item of list as unknown[]) {
