@@ -1,5 +1,5 @@
 import { createContext, isValidElement, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { FFModel, initModel } from './ff_model';
+import { initModel, type FFModel } from './ff_model';
 
 const ProvidedModel = createContext<FFModel | null>(null);
 

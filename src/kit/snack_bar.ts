@@ -30,29 +30,35 @@ function showHead(): void {
  * The app-wide snack-bar messages, one on screen at a time. A new message waits behind the one shown until that
  * one times out or is hidden; callers that want theirs shown at once hide the current one first.
  */
-export const snackBar = {
-  show(message: SnackBarMessage): void {
+export const snackBar: {
+  show: (message: SnackBarMessage) => void;
+  hideCurrent: () => void;
+  removeAll: () => void;
+  subscribe: (listener: () => void) => () => void;
+  current: () => SnackBarMessage | null;
+} = {
+  show(message) {
     // A copy, so that showing the same message twice still makes two entries.
     queue.push({ ...message });
     if (queue.length === 1) showHead();
   },
   /** Hides the message on screen; the next queued one (if any) takes its place. */
-  hideCurrent(): void {
+  hideCurrent() {
     if (queue.length === 0) return;
     queue.shift();
     showHead();
   },
   /** Removes the message on screen and every queued one. */
-  removeAll(): void {
+  removeAll() {
     if (queue.length === 0) return;
     queue = [];
     showHead();
   },
-  subscribe(listener: () => void): () => void {
+  subscribe(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  current(): SnackBarMessage | null {
+  current() {
     return queue[0] ?? null;
   },
 };

@@ -56,7 +56,7 @@ export function override(base: TextStyle, o: TextStyleOverride): TextStyle {
 }
 
 function dropUnset(style: TextStyle): TextStyle {
-  return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined)) as TextStyle;
+  return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined));
 }
 
 /** The style as inline CSS; bundled families fall back to the system sans-serif while they load. */

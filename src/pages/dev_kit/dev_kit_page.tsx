@@ -21,6 +21,9 @@ import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { DemoRowModel, DevKitModel } from './dev_kit_model';
 
+// Ionic reads the content's background from this custom property.
+const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const colourRoles = [
@@ -141,7 +144,7 @@ export function DevKitPage() {
           <IonTitle>Kit</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': '#f3f4f6' } as CSSProperties}>
+      <IonContent style={pageBackground}>
         <PullToRefresh
           onRefresh={async () => {
             await sleep(800);
