@@ -6,6 +6,10 @@ import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from './e2e/support/chro
 // Components are tested in a real Chromium that never leaves loopback.
 const browserProject = () => ({
   plugins: [react()],
+  // Pre-bundled up front, so the optimiser never reloads the page in the middle of a run.
+  optimizeDeps: {
+    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'vitest-browser-react', 'react-virtuoso', 'date-fns'],
+  },
   test: {
     name: 'browser',
     include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -1,8 +1,91 @@
-/** The app root. */
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { authenticatedUserStream, jwtTokenStream, loggedIn, orvalisMobileFirebaseUserStream } from '../auth/auth_session';
+import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
+import '../kit/ionic_setup';
+import { snackBar } from '../kit/snack_bar';
+import { SnackBarHost } from '../kit/snack_bar_host';
+import { AppStateNotifier } from '../nav/app_state_notifier';
+import { attachBrowserHistory, browserLocation } from '../nav/browser_history';
+import { PageHost } from '../nav/page_host';
+import type { AppRouter } from '../nav/router';
+import { createRouter } from '../nav/route_table';
+import type { ScreenContext } from '../nav/screen_context';
+import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
+import { FFAppState } from './app_state';
+import { runInactivityCheck, type InactivityDeps } from './inactivity_lock';
+import { screens } from './screens';
+
+const splashMs = 1000;
+
+function inactivityDeps(router: AppRouter): InactivityDeps {
+  const state = FFAppState.instance;
+  return {
+    router,
+    loggedIn: () => loggedIn,
+    lastUserInputAt: () => state.lastUserInputAt,
+    isBiometricsEnabled: () => state.isBiometricsEnabled,
+    signOut: () => FirebaseAuthManager.instance.signOut(),
+    hideSnackBar: () => snackBar.hideCurrent(),
+    showSnackBar: (message) => snackBar.show(message),
+  };
+}
+
+/** The router-side inactivity check, run whenever "/" or the error screen is built. */
+export function checkLocalAuth(context: ScreenContext): Promise<void> {
+  return runInactivityCheck(inactivityDeps(context.router), 'router');
+}
+
+function onInactiveState(): void {
+  try {
+    FFAppState.instance.lastUserInputAt = new Date();
+  } catch {
+    // nothing to stamp
+  }
+}
+
+const inactive: ReadonlySet<LifecycleTransition> = new Set(['detach', 'hide', 'inactive', 'pause']);
+
+// One router for the app's lifetime, made with the root.
+let appRouter: AppRouter | null = null;
+function router(): AppRouter {
+  appRouter ??= createRouter(AppStateNotifier.instance, { screens, checkLocalAuth, initialLocation: browserLocation() });
+  return appRouter;
+}
+
+/** The app root: owns the router, feeds it the signed-in user, keeps the session streams alive, locks on inactivity. */
 export function MyApp() {
+  const appRouter = router();
+
+  useEffect(() => {
+    const notifier = AppStateNotifier.instance;
+    const subscriptions = [
+      authenticatedUserStream.subscribe(() => undefined),
+      orvalisMobileFirebaseUserStream().subscribe((user) => notifier.update(user)),
+      jwtTokenStream.subscribe(() => undefined),
+    ];
+    const detachHistory = attachBrowserHistory(appRouter);
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
+    let stopLifecycle: (() => void) | null = null;
+    const startLifecycle = setTimeout(() => {
+      stopLifecycle = appLifecycle().listen((transition) => {
+        if (inactive.has(transition)) onInactiveState();
+        else void runInactivityCheck(inactivityDeps(appRouter), 'root');
+      });
+    }, 0);
+    return () => {
+      clearTimeout(splash);
+      clearTimeout(startLifecycle);
+      stopLifecycle?.();
+      detachHistory();
+      subscriptions.forEach((stop) => stop());
+    };
+  }, [appRouter]);
+
   return (
-    <div style={{ background: '#EDF0EA', minHeight: '100vh' }}>
-      <h1>Orvalis</h1>
-    </div>
+    <IonApp>
+      <PageHost router={appRouter} />
+      <SnackBarHost />
+    </IonApp>
   );
 }

@@ -1,6 +1,8 @@
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { setDeviceInfo } from './device_info/device_info';
 import { installFirebaseClients } from './firebase/firebase_clients';
+import { setAppLifecycle } from './lifecycle/lifecycle';
+import { webLifecycle } from './lifecycle/web_lifecycle';
 import { setHttpTransport } from './http/http_transport';
 import { WebHttpTransport } from './http/web_http_transport';
 import { webPackageInfo } from './package_info/web_package_info';
@@ -14,5 +16,6 @@ export async function installWebPlatform(): Promise<{ packageInfo: PackageInfoSo
   setHttpTransport(new WebHttpTransport());
   setDeviceInfo(new WebDeviceInfo());
   installFirebaseClients();
+  setAppLifecycle(webLifecycle);
   return { packageInfo: webPackageInfo };
 }

@@ -11,13 +11,14 @@ import { combineHashes, hashOf, valueEquals } from './value_equality';
  * and text form; subclasses add typed accessors and their static `fromMap`/`maybeFromMap`.
  */
 export abstract class FFFirebaseStruct<F extends Fields = Fields> extends BaseStruct {
-  protected readonly values: StructInit<F>;
+  // Declared, not defined, fields: defining class fields on every struct made list conversion
+  // markedly slower than parsing the JSON it came from.
+  declare protected readonly values: StructInit<F>;
+  declare private readonly schema: StructSchema<F>;
 
-  protected constructor(
-    private readonly schema: StructSchema<F>,
-    init: StructInit<F>,
-  ) {
+  protected constructor(schema: StructSchema<F>, init: StructInit<F>) {
     super();
+    this.schema = schema;
     this.values = { ...init };
   }
 

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier } from '../nav/app_state_notifier';
+import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../nav/route_table';
+import { signedIn, signedOut } from '../nav/test_users';
+import { inactivityMessage, runInactivityCheck, type InactivityDeps } from './inactivity_lock';
+
+const screens = Object.fromEntries(
+  routeTable.filter((r) => r.name !== '_initialize').map((r) => [r.name as ScreenName, () => r.name]),
+) as unknown as ScreenBuilders;
+
+const leftAt = new Date('2026-12-19T10:00:00Z');
+const after = (seconds: number) => new Date(leftAt.getTime() + seconds * 1000);
+
+function setUp(options: { biometrics: boolean; location: string; awaySeconds: number; lastInput?: Date | null }) {
+  const notifier = new AppStateNotifier();
+  notifier.update(signedIn());
+  const router = createRouter(notifier, { screens });
+  router.go(options.location, { kept: true });
+  const shown: string[] = [];
+  let signedInNow = true;
+  const deps: InactivityDeps = {
+    router,
+    loggedIn: () => signedInNow,
+    lastUserInputAt: () => (options.lastInput === undefined ? leftAt : options.lastInput),
+    isBiometricsEnabled: () => options.biometrics,
+    signOut: vi.fn(() => {
+      signedInNow = false;
+      notifier.update(signedOut());
+      return Promise.resolve();
+    }),
+    hideSnackBar: vi.fn(),
+    showSnackBar: (m) => shown.push(m.text),
+    now: () => after(options.awaySeconds),
+  };
+  return { notifier, router, deps, shown };
+}
+
+describe('inactivity check', () => {
+  it.each([
+    [299, false],
+    [300, false],
+    [301, true],
+  ])('after %i s away, locks: %s', async (seconds, locks) => {
+    const { router, deps } = setUp({ biometrics: true, location: '/analyze', awaySeconds: seconds });
+    await runInactivityCheck(deps, 'root');
+    expect(router.location).toBe(locks ? '/localAuth' : '/analyze');
+  });
+
+  it('does nothing without a signed-in user or a recorded time, or on the lock screens themselves', async () => {
+    const noTime = setUp({ biometrics: false, location: '/home', awaySeconds: 999, lastInput: null });
+    await runInactivityCheck(noTime.deps, 'root');
+    expect(noTime.router.location).toBe('/home');
+
+    const onLocalAuth = setUp({ biometrics: false, location: '/localAuth', awaySeconds: 999 });
+    await runInactivityCheck(onLocalAuth.deps, 'root');
+    expect(onLocalAuth.deps.signOut).not.toHaveBeenCalled();
+
+    const signedOutUser = setUp({ biometrics: false, location: '/home', awaySeconds: 999 });
+    signedOutUser.deps.loggedIn = () => false;
+    await runInactivityCheck(signedOutUser.deps, 'root');
+    expect(signedOutUser.deps.signOut).not.toHaveBeenCalled();
+  });
+
+  it('with biometrics, remembers the place (with its extra) and opens localAuth', async () => {
+    const { notifier, router, deps } = setUp({ biometrics: true, location: '/alertsViewOne', awaySeconds: 301 });
+    notifier.setRedirectLocationIfUnset('/home');
+    await runInactivityCheck(deps, 'root');
+    expect(router.location).toBe('/localAuth');
+    expect(notifier.advancedRedirect).toMatchObject({ name: 'alertsViewOne', queryParameters: {}, extra: { kept: true } });
+    expect(notifier.redirectLocation).toBeNull();
+  });
+
+  it('keeps a query in the remembered name, which then names no route', async () => {
+    const { notifier, deps } = setUp({ biometrics: true, location: '/alerts?alertStatus=low', awaySeconds: 301 });
+    await runInactivityCheck(deps, 'root');
+    expect(notifier.advancedRedirect?.name).toBe('alerts?alertStatus=low');
+  });
+
+  it('without biometrics, signs out to loginMain with the message once, forgetting both places', async () => {
+    const { notifier, router, deps, shown } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
+    notifier.setAdvRedirectLocationIfUnset('home', {}, {}, null);
+    await runInactivityCheck(deps, 'root');
+    expect(router.location).toBe('/loginMain');
+    expect(shown).toEqual([inactivityMessage]);
+    expect(deps.hideSnackBar).toHaveBeenCalledOnce();
+    expect(notifier.redirectLocation).toBeNull();
+    expect(notifier.advancedRedirect).toBeNull();
+  });
+
+  it('the router-side variant keeps a return place recorded earlier', async () => {
+    const { notifier, deps } = setUp({ biometrics: false, location: '/home', awaySeconds: 301 });
+    notifier.setAdvRedirectLocationIfUnset('analyze', {}, {}, null);
+    await runInactivityCheck(deps, 'router');
+    expect(notifier.advancedRedirect?.name).toBe('analyze');
+  });
+
+  it('ends quietly when signing out fails', async () => {
+    const { router, deps, shown } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
+    deps.signOut = () => Promise.reject(new Error('offline'));
+    await runInactivityCheck(deps, 'root');
+    expect(router.location).toBe('/analyze');
+    expect(shown).toEqual([]);
+  });
+});
