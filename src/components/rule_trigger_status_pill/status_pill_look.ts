@@ -1,0 +1,35 @@
+import { convertToTitleCase } from '../../functions/text_case';
+import type { Color } from '../../kit/color';
+
+export interface StatusPillLook {
+  label: string;
+  borderColor: Color;
+  /** The dot's and the label's colour. */
+  markColor: Color;
+}
+
+const GREEN = '#059669';
+const ORANGE = '#ea580c';
+const RED = '#f44336';
+const INK = '#111827';
+const GREY = '#3d3d3d';
+
+// Matched exactly: a status in another case is not one the service sends, so it stays grey.
+const COLOURS: Readonly<Record<string, readonly [border: Color, mark: Color]>> = {
+  APPROVED: [GREEN, GREEN],
+  PENDING: [ORANGE, ORANGE],
+  REJECTED: [RED, RED],
+  REMEDIATION_FAILED: [RED, RED],
+  REMEDIATION_SUCCESSFUL: [GREEN, GREEN],
+  IGNORED: [INK, INK],
+  AUTO_IGNORED: [INK, INK],
+  MANUALLY_REMEDIATED: [INK, INK],
+  REMEDIATION_PARTIAL: [INK, GREY],
+};
+
+/** The label and colours of a rule trigger's status pill. */
+export function statusPillLook(status: string): StatusPillLook {
+  const [borderColor, markColor] = Object.hasOwn(COLOURS, status) ? COLOURS[status] : [GREY, GREY];
+  const title = convertToTitleCase(status);
+  return { label: title === '' ? 'default' : title, borderColor, markColor };
+}
