@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import * as firebaseAppModule from 'firebase/app';
 import { getApps, initializeApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore/lite';
@@ -30,8 +31,23 @@ export function splitHostPort(hostPort: string): [string, number] {
 
 /** Terminates the Firestore client; the next `firestore()` makes a new one with nothing left over. */
 export async function resetFirestore(): Promise<void> {
-  if (firestoreInstance) await terminate(firestoreInstance);
+  if (firestoreInstance) await endFirestore(firestoreInstance);
   firestoreInstance = null;
+}
+
+// Not in the SDK's public types, but exported by its JavaScript (firebase is pinned exactly).
+const { _removeServiceInstance: removeServiceInstance } = firebaseAppModule as unknown as {
+  _removeServiceInstance: (app: FirebaseApp, name: string, instanceIdentifier: string) => void;
+};
+
+/**
+ * Terminates `db` and forgets it, so that `getFirestore` makes a new client. `terminate` alone
+ * unregisters the instance under the app's default entry rather than under its database id, and
+ * `getFirestore` would hand the terminated client back, failing every read after it.
+ */
+export async function endFirestore(db: Firestore): Promise<void> {
+  await terminate(db);
+  removeServiceInstance(db.app, 'firestore/lite', '(default)');
 }
 
 /** Initialises the default app and starts Firestore afresh, so every start begins with no cache. */

@@ -1,11 +1,11 @@
 /** Installs the Firebase adapters the auth layer and the records read through. */
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore/lite';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { settings } from '../../app/settings';
 import type { AuthAdapter } from './auth_adapter';
 import { setAuthAdapter } from './auth_adapter';
-import { firebaseApp, splitHostPort } from './firebase_app';
+import { endFirestore, firebaseApp, splitHostPort } from './firebase_app';
 import type { FirestoreReader } from './firestore_reader';
 import { setFirestoreReader } from './firestore_reader';
 import { liteFirestoreReader } from './lite_firestore_reader';
@@ -44,7 +44,7 @@ export function separateFirebaseClients(options: {
     return db;
   };
   const reset = async () => {
-    if (db) await terminate(db);
+    if (db) await endFirestore(db);
     db = null;
   };
   return {
