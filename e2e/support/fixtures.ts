@@ -1,5 +1,8 @@
 import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { isLoopbackUrl } from './chromium';
+
+const gapiStandIn = readFileSync(new URL('./gapi_stand_in.js', import.meta.url), 'utf8');
 
 export interface StackUrls {
   app: string;
@@ -20,6 +23,10 @@ export const test = base.extend<{ stack: StackUrls }>({
     await context.route(
       (url) => !isLoopbackUrl(url.toString()),
       (route) => route.abort('blockedbyclient'),
+    );
+    // Registered last, so it runs first: the one outside script popup sign-in needs, answered locally.
+    await context.route('https://apis.google.com/js/api.js**', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: gapiStandIn }),
     );
     await use(context);
   },
