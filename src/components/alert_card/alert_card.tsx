@@ -1,0 +1,74 @@
+import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
+import { createModel, wrapWithModel } from '../../kit/create_model';
+import { FFModel, type ModelContext } from '../../kit/ff_model';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { alertCardTexts } from './alert_card_texts';
+import { AlertProductPill, AlertProductPillModel } from './alert_product_pill';
+import { AlertSeverityPill, AlertSeverityPillModel } from './alert_severity_pill';
+import './alert_card.css';
+
+export class AlertCardModel extends FFModel {
+  alertSeverityPillModel!: AlertSeverityPillModel;
+  alertProductPillModel!: AlertProductPillModel;
+
+  initState(context: ModelContext): void {
+    this.alertSeverityPillModel = context.createModel(() => new AlertSeverityPillModel());
+    this.alertProductPillModel = context.createModel(() => new AlertProductPillModel());
+  }
+
+  dispose(): void {
+    this.alertSeverityPillModel.dispose();
+    this.alertProductPillModel.dispose();
+  }
+}
+
+export interface AlertCardProps {
+  alert: AnalysisAlertStruct;
+  onTap: (alert: AnalysisAlertStruct) => void;
+  /** The card's row in its list and the list's length: every card but the last has a divider under it. */
+  index?: number;
+  count?: number;
+}
+
+/** One alert of a list: severity and product pills, date, description, and who and where. */
+export function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps) {
+  const model = createModel(AlertCardModel);
+  const safeSetState = useSafeSetState();
+  const theme = useFFTheme();
+  const texts = alertCardTexts(alert);
+  const titleStyle = override(theme.bodyLarge, {
+    fontFamily: 'Inter',
+    useCatalogueFont: true,
+    color: '#000000',
+    fontSize: 18,
+    fontWeight: 700,
+  });
+  return (
+    <div data-testid="alert-card">
+      <button type="button" className="alert-card" onClick={() => onTap(alert)}>
+        <span className="alert-card-top">
+          <span className="alert-card-pills">
+            {wrapWithModel(
+              model.alertSeverityPillModel,
+              <AlertSeverityPill severity={texts.severity} />,
+              () => safeSetState(),
+            )}
+            {wrapWithModel(model.alertProductPillModel, <AlertProductPill product={texts.product} />, () =>
+              safeSetState(),
+            )}
+          </span>
+          <span style={{ ...textStyleCss(theme.labelMedium), fontSize: 12, flex: 'none' }}>{texts.date}</span>
+        </span>
+        <span className="alert-card-line" style={textStyleCss(titleStyle)}>
+          {texts.title}
+        </span>
+        <span className="alert-card-line" style={{ ...textStyleCss(theme.labelMedium), marginTop: 2 }}>
+          {texts.subtitle}
+        </span>
+      </button>
+      {index < count - 1 && <div className="alert-card-divider" aria-hidden="true" />}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
+import { dateTimeFormat } from '../../functions/date_time_format';
+import { parseDateString } from '../../functions/dates';
+import { convertToLowerCase, convertToTitleCase } from '../../functions/text_case';
+
+/** What an alert card shows of its alert. */
+export interface AlertCardTexts {
+  severity: string;
+  date: string;
+  title: string;
+  subtitle: string;
+  product: string;
+}
+
+const orDashes = (text: string): string => (text === '' ? '--' : text);
+
+/** The card's date, e.g. "5/3 9:41 AM" in local time; a missing or unreadable date shows as "--". */
+export function alertCardDate(text: string): string {
+  try {
+    return dateTimeFormat('M/d h:mm a', parseDateString(text));
+  } catch {
+    return '--';
+  }
+}
+
+export function alertCardTexts(alert: AnalysisAlertStruct): AlertCardTexts {
+  return {
+    severity: convertToLowerCase(alert.alertStatus),
+    date: alertCardDate(alert.date),
+    title: alert.description,
+    subtitle: `${orDashes(alert.user)} in ${orDashes(alert.customerName)}`,
+    product: alert.product,
+  };
+}
+
+/** The severity pill's label: the severity in title case, "default" when there is none. */
+export function severityLabel(severity: string): string {
+  const label = convertToTitleCase(severity);
+  return label === '' ? 'default' : label;
+}

@@ -1,0 +1,26 @@
+import { createModel } from '../../kit/create_model';
+import { FFModel } from '../../kit/ff_model';
+import { severityLabel } from './alert_card_texts';
+import { severityColours } from './severity_colours';
+import './alert_pills.css';
+
+export class AlertSeverityPillModel extends FFModel {
+  initState(): void {}
+  dispose(): void {}
+}
+
+/** The severity as a coloured pill; give the severity in lower case ("critical", "medium", "low"). */
+export function AlertSeverityPill({ severity }: { severity: string }) {
+  createModel(AlertSeverityPillModel);
+  const { foreground, background } = severityColours(severity);
+  return (
+    <span
+      className="alert-pill"
+      data-testid="severity-pill"
+      style={{ color: foreground, borderColor: foreground, background }}
+    >
+      <span className="alert-pill-dot" aria-hidden="true" style={{ background: foreground }} />
+      {severityLabel(severity)}
+    </span>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
+import { FFAppState } from '../../app/app_state';
+import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
+import { AlertCard } from '../../components/alert_card/alert_card';
+import { openAlertDetails } from '../../components/alert_card/open_alert_details';
+import { useAfterFirstFrame } from '../../kit/after_first_frame';
+import { createModel, wrapWithModel } from '../../kit/create_model';
+import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { EmptyList } from '../../kit/empty_list';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { SearchOffIcon } from '../../kit/search_off_icon';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { alertsTitle, cachedAlerts, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
+import { AlertsModel } from './alerts_model';
+import { BackTopBar } from './back_top_bar';
+
+// Ionic reads the content's background from this custom property.
+const whiteBackground = { '--background': '#ffffff' } as CSSProperties;
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: '70vh',
+};
+
+const rowKey = (index: number, alert: AnalysisAlertStruct) =>
+  // Alerts without an id would all share one key; their row index keeps them apart.
+  alert.id === '' ? `Key2vi_#${index}` : `Key2vi_${alert.id}`;
+
+/** The alerts of the last 24 hours of one severity, from the app state's cache. */
+export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
+  const model = createModel(AlertsModel);
+  const safeSetState = useSafeSetState();
+  const context = useScreenContext();
+  const state = FFAppState.instance;
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void contentRef.current?.getScrollElement().then(setScrollParent);
+  }, []);
+
+  useAfterFirstFrame(async () => {
+    if (!isAlertCacheFresh(alertStatus)) {
+      safeSetState(() => (model.isLoading = true));
+      await getAlertsByStatus(alertStatus ?? '');
+      safeSetState(() => (model.isLoading = false));
+    }
+    safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
+  });
+
+  const refresh = async () => {
+    await getAlertsByStatus(alertStatus ?? '');
+    safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
+  };
+
+  const alerts = model.alertList;
+  const shown = alerts.length > maxListedAlerts ? alerts.slice(0, maxListedAlerts) : alerts;
+
+  return (
+    <IonPage>
+      <BackTopBar title={alertsTitle(alertStatus)} />
+      <IonContent ref={contentRef} style={whiteBackground}>
+        {!model.isLoading && alerts.length > 0 && <PullToRefresh onRefresh={refresh} />}
+        <div
+          ref={model.unfocusNode.attach}
+          onClick={() => model.unfocusNode.unfocus()}
+          style={{ minHeight: '100%' }}
+        >
+          {model.isLoading ? (
+            <LoadingIndicator />
+          ) : alerts.length > 0 ? (
+            scrollParent !== null && (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={shown}
+                computeItemKey={rowKey}
+                increaseViewportBy={300}
+                itemContent={(index, alert) =>
+                  wrapWithModel(
+                    model.alertCardModels.getModel(alert.id, index),
+                    <AlertCard
+                      alert={alert}
+                      index={index}
+                      count={alerts.length}
+                      onTap={(tapped) => openAlertDetails(context, tapped)}
+                    />,
+                    () => safeSetState(),
+                  )
+                }
+              />
+            )
+          ) : (
+            <div style={centred}>
+              <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,152 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { getEventDetailCards } from '../../actions/event_detail_cards';
+import { getEventSource } from '../../actions/get_event_source';
+import { identityToken } from '../../actions/identity_token';
+import { FFAppState } from '../../app/app_state';
+import { WebApiGroup } from '../../backend/api_requests/web_api_group';
+import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
+import type { EventDetailsCardStruct } from '../../backend/schema/structs/event_details_card_struct';
+import { AlertProductPill } from '../../components/alert_card/alert_product_pill';
+import { AlertSeverityPill } from '../../components/alert_card/alert_severity_pill';
+import { useAfterFirstFrame } from '../../kit/after_first_frame';
+import { createModel, wrapWithModel } from '../../kit/create_model';
+import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { TabPages } from '../../kit/tab_pages';
+import { override, textStyleCss } from '../../kit/text_style';
+import type { FFTheme } from '../../kit/theme';
+import { useFFTheme } from '../../kit/use_theme';
+import { accountDetails, basicDetails, overviewPills, type OverviewLine } from './alert_overview';
+import { AlertsViewOneModel } from './alerts_view_one_model';
+import { BackTopBar } from './back_top_bar';
+import './alerts_view_one.css';
+
+const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
+const panelId = 'alert-details-tab';
+
+function headingStyle(theme: FFTheme): CSSProperties {
+  return textStyleCss(
+    override(theme.titleSmall, {
+      fontFamily: theme.titleSmallFamily,
+      useCatalogueFont: true,
+      color: '#000000',
+    }),
+  );
+}
+
+function Lines({ lines, theme }: { lines: OverviewLine[]; theme: FFTheme }) {
+  return lines.map(({ label, value }) => (
+    <p key={label} className="alert-overview-line" style={textStyleCss(theme.bodyMedium)}>
+      <span style={{ fontWeight: 600 }}>{label}</span>
+      <span>{value}</span>
+    </p>
+  ));
+}
+
+function Overview({
+  alert,
+  model,
+  redraw,
+}: {
+  alert: AnalysisAlertStruct;
+  model: AlertsViewOneModel;
+  redraw: () => void;
+}) {
+  const theme = useFFTheme();
+  const pills = overviewPills(alert);
+  return (
+    <section className="alert-overview" aria-label="Overview">
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        {wrapWithModel(model.alertSeverityPillModel, <AlertSeverityPill severity={pills.severity} />, redraw)}
+        {wrapWithModel(model.alertProductPillModel, <AlertProductPill product={pills.product} />, redraw)}
+      </div>
+      <h2 style={headingStyle(theme)}>Basic Details</h2>
+      <Lines lines={basicDetails(alert)} theme={theme} />
+      <div className="alert-overview-divider" aria-hidden="true" />
+      <h2 style={headingStyle(theme)}>Account Details</h2>
+      <Lines lines={accountDetails(alert)} theme={theme} />
+      <div className="alert-overview-divider" aria-hidden="true" />
+      <h2 style={headingStyle(theme)}>Event Details</h2>
+      <p className="alert-overview-description" style={textStyleCss(theme.bodyMedium)}>
+        {alert.additionalDescription}
+      </p>
+      <div className="alert-overview-divider" aria-hidden="true" />
+    </section>
+  );
+}
+
+function EventDetails({ rows }: { rows: EventDetailsCardStruct[] | null }) {
+  const theme = useFFTheme();
+  if (rows === null) return <LoadingIndicator />;
+  return (
+    <ul className="event-details" aria-label="Event details">
+      {rows.map((row, i) => (
+        <li key={i}>
+          <div style={textStyleCss(theme.bodyMedium)}>{row.label}</div>
+          <div style={textStyleCss(theme.labelMedium)}>{row.value ?? ''}</div>
+          <div className="event-detail-divider" aria-hidden="true" />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** One alert: an overview from the list's record, and the rows of its event fetched from the web API. */
+export function AlertsViewOnePage() {
+  const model = createModel(AlertsViewOneModel);
+  const safeSetState = useSafeSetState();
+  const theme = useFFTheme();
+  const state = FFAppState.instance;
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(model.tabBarController.subscribe, model.tabBarController.getIndex);
+  const alert = state.selectedAlert;
+
+  useAfterFirstFrame(async () => {
+    const call = WebApiGroup.gETAnalysisCall;
+    const response = await call.call({ alertId: state.selectedAlert.id, idToken: identityToken() });
+    model.gETAnalysisResponse = response;
+    if (!response.succeeded) return;
+    const event = await getEventSource(call.event(response.decodedJson ?? ''));
+    const rows = await getEventDetailCards(event);
+    safeSetState(() => {
+      model.eventSource = event;
+      model.eventDetailCards = rows;
+    });
+  });
+
+  return (
+    <IonPage>
+      <BackTopBar title="Alert Details" />
+      <IonContent style={pageBackground}>
+        <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+          <FFButtonTabBar
+            tabs={['Overview', 'Details']}
+            controller={model.tabBarController}
+            labelStyle={override(theme.titleMedium, {
+              fontFamily: theme.titleMediumFamily,
+              useCatalogueFont: true,
+              fontSize: 16,
+            })}
+            unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
+            unselectedBackgroundColor="#eeeeef"
+            borderColor="#bebec1"
+            separatorColor="#bebec1"
+            labelPadding={{ left: 8, right: 8 }}
+            margin="12px 16px 0"
+            panelIdPrefix={panelId}
+          />
+          <TabPages
+            controller={model.tabBarController}
+            panelIdPrefix={panelId}
+            pages={[
+              <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
+              <EventDetails key="details" rows={model.eventDetailCards} />,
+            ]}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
