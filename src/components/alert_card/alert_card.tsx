@@ -52,11 +52,13 @@ export function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps
           <span className="alert-card-pills">
             {wrapWithModel(
               model.alertSeverityPillModel,
-              <AlertSeverityPill severity={texts.severity} />,
+              <AlertSeverityPill key="severity" severity={texts.severity} />,
               () => safeSetState(),
             )}
-            {wrapWithModel(model.alertProductPillModel, <AlertProductPill product={texts.product} />, () =>
-              safeSetState(),
+            {wrapWithModel(
+              model.alertProductPillModel,
+              <AlertProductPill key="product" product={texts.product} />,
+              () => safeSetState(),
             )}
           </span>
           <span style={{ ...textStyleCss(theme.labelMedium), fontSize: 12, flex: 'none' }}>{texts.date}</span>

@@ -59,8 +59,16 @@ function Overview({
   return (
     <section className="alert-overview" aria-label="Overview">
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        {wrapWithModel(model.alertSeverityPillModel, <AlertSeverityPill severity={pills.severity} />, redraw)}
-        {wrapWithModel(model.alertProductPillModel, <AlertProductPill product={pills.product} />, redraw)}
+        {wrapWithModel(
+          model.alertSeverityPillModel,
+          <AlertSeverityPill key="severity" severity={pills.severity} />,
+          redraw,
+        )}
+        {wrapWithModel(
+          model.alertProductPillModel,
+          <AlertProductPill key="product" product={pills.product} />,
+          redraw,
+        )}
       </div>
       <h2 style={headingStyle(theme)}>Basic Details</h2>
       <Lines lines={basicDetails(alert)} theme={theme} />
