@@ -1,3 +1,4 @@
+/* global window, document, setTimeout, URL */
 /*
  * A local stand-in for Google's iframe loader script (apis.google.com/js/api.js), which the
  * Firebase Auth SDK and the auth emulator's helper iframe load for popup sign-in. It implements

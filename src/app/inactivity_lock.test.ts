@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../nav/app_state_notifier';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../nav/route_table';
+import { createRouter, routeTable, type ScreenBuilders } from '../nav/route_table';
 import { signedIn, signedOut } from '../nav/test_users';
 import { inactivityMessage, runInactivityCheck, type InactivityDeps } from './inactivity_lock';
 
 const screens = Object.fromEntries(
-  routeTable.filter((r) => r.name !== '_initialize').map((r) => [r.name as ScreenName, () => r.name]),
+  routeTable.filter((r) => r.name !== '_initialize').map((r) => [r.name, () => r.name]),
 ) as unknown as ScreenBuilders;
 
 const leftAt = new Date('2026-12-19T10:00:00Z');
@@ -18,21 +18,23 @@ function setUp(options: { biometrics: boolean; location: string; awaySeconds: nu
   router.go(options.location, { kept: true });
   const shown: string[] = [];
   let signedInNow = true;
+  const signOut = vi.fn(() => {
+    signedInNow = false;
+    notifier.update(signedOut());
+    return Promise.resolve();
+  });
+  const hideSnackBar = vi.fn();
   const deps: InactivityDeps = {
     router,
     loggedIn: () => signedInNow,
     lastUserInputAt: () => (options.lastInput === undefined ? leftAt : options.lastInput),
     isBiometricsEnabled: () => options.biometrics,
-    signOut: vi.fn(() => {
-      signedInNow = false;
-      notifier.update(signedOut());
-      return Promise.resolve();
-    }),
-    hideSnackBar: vi.fn(),
+    signOut,
+    hideSnackBar,
     showSnackBar: (m) => shown.push(m.text),
     now: () => after(options.awaySeconds),
   };
-  return { notifier, router, deps, shown };
+  return { notifier, router, deps, shown, signOut, hideSnackBar };
 }
 
 describe('inactivity check', () => {
@@ -53,12 +55,12 @@ describe('inactivity check', () => {
 
     const onLocalAuth = setUp({ biometrics: false, location: '/localAuth', awaySeconds: 999 });
     await runInactivityCheck(onLocalAuth.deps, 'root');
-    expect(onLocalAuth.deps.signOut).not.toHaveBeenCalled();
+    expect(onLocalAuth.signOut).not.toHaveBeenCalled();
 
     const signedOutUser = setUp({ biometrics: false, location: '/home', awaySeconds: 999 });
     signedOutUser.deps.loggedIn = () => false;
     await runInactivityCheck(signedOutUser.deps, 'root');
-    expect(signedOutUser.deps.signOut).not.toHaveBeenCalled();
+    expect(signedOutUser.signOut).not.toHaveBeenCalled();
   });
 
   it('with biometrics, remembers the place (with its extra) and opens localAuth', async () => {
@@ -77,12 +79,12 @@ describe('inactivity check', () => {
   });
 
   it('without biometrics, signs out to loginMain with the message once, forgetting both places', async () => {
-    const { notifier, router, deps, shown } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
+    const { notifier, router, deps, shown, hideSnackBar } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
     notifier.setAdvRedirectLocationIfUnset('home', {}, {}, null);
     await runInactivityCheck(deps, 'root');
     expect(router.location).toBe('/loginMain');
     expect(shown).toEqual([inactivityMessage]);
-    expect(deps.hideSnackBar).toHaveBeenCalledOnce();
+    expect(hideSnackBar).toHaveBeenCalledOnce();
     expect(notifier.redirectLocation).toBeNull();
     expect(notifier.advancedRedirect).toBeNull();
   });

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { authenticatedUserStream, jwtTokenStream, loggedIn, orvalisMobileFirebaseUserStream } from '../auth/auth_session';
 import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
+import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
 import { snackBar } from '../kit/snack_bar';
 import { SnackBarHost } from '../kit/snack_bar_host';
@@ -69,7 +70,10 @@ export function MyApp() {
     let stopLifecycle: (() => void) | null = null;
     const startLifecycle = setTimeout(() => {
       stopLifecycle = appLifecycle().listen((transition) => {
-        if (inactive.has(transition)) onInactiveState();
+        const leaving = inactive.has(transition);
+        // The signed-in user's document is read again on return, and every minute only while in front.
+        foregroundChanged(!leaving);
+        if (leaving) onInactiveState();
         else void runInactivityCheck(inactivityDeps(appRouter), 'root');
       });
     }, 0);
