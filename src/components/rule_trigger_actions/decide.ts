@@ -1,0 +1,58 @@
+import { FFAppState } from '../../app/app_state';
+import { postRuleTriggerAction } from '../../actions/post_rule_trigger_action';
+import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
+import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import { joinRetorqActions } from '../../functions/join_retorq_actions';
+import type { ScreenContext } from '../../nav/screen_context';
+import { showRuleTriggerActionConfirm } from './rule_trigger_action_confirm';
+import { screenActionContext } from './top_most';
+
+/** The four decisions, by the action word `postRuleTriggerAction` takes. */
+export type RuleTriggerDecision = 'approve' | 'reject' | 'ignore' | 'manually_remediated';
+
+/** What the approval asks about: the rule's response actions, or "-" when it has none. */
+export function responseActionsText(ruleTrigger: RuleTriggerStruct): string {
+  const text = joinRetorqActions(ruleTrigger.rule.responseActions);
+  return text === '' ? '-' : text;
+}
+
+/** Asks to confirm the decision: the approval layout for "approve", the reason layout for the others. */
+export function confirmDecision(
+  ruleTrigger: RuleTriggerStruct,
+  decision: RuleTriggerDecision,
+): Promise<RuleTriggerActionReturnStruct | undefined> {
+  return decision === 'approve'
+    ? showRuleTriggerActionConfirm('approve', responseActionsText(ruleTrigger))
+    : showRuleTriggerActionConfirm('');
+}
+
+/**
+ * Confirms a decision on one rule trigger and, when saved, sends it. The decision then closes whatever is
+ * top-most (the screen it was started from, or the options sheet) and shows how it went. Gives the confirmation's
+ * answer (undefined when the sheet was dismissed), for the screen that keeps it.
+ */
+export async function confirmAndDecide(
+  ruleTrigger: RuleTriggerStruct,
+  decision: RuleTriggerDecision,
+  context: ScreenContext,
+): Promise<RuleTriggerActionReturnStruct | undefined> {
+  const result = await confirmDecision(ruleTrigger, decision);
+  if (result?.isSave === true) {
+    await postRuleTriggerAction(
+      screenActionContext(context),
+      decision,
+      ruleTrigger.id,
+      decision === 'approve' ? undefined : result.reason,
+    );
+  }
+  return result;
+}
+
+/**
+ * The status a details screen showing `shownId` takes after a decision or an options sheet: that of the app
+ * state's selected rule trigger, when the selection is the one shown; undefined (keep yours) otherwise.
+ */
+export function selectedStatusFor(shownId: string): string | undefined {
+  const selected = FFAppState.instance.selectedRuleTrigger;
+  return selected.id === shownId ? selected.status : undefined;
+}

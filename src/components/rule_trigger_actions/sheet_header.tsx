@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { FFIconButton } from '../../kit/ff_icon_button';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+
+export interface SheetHeaderProps {
+  title: string;
+  onClose: () => void;
+}
+
+/** A sheet's title with its close icon, over a thin divider. */
+export function SheetHeader({ title, onClose }: SheetHeaderProps) {
+  const theme = useFFTheme();
+  const titleStyle = override(theme.headlineMedium, {
+    fontFamily: theme.headlineMediumFamily,
+    useCatalogueFont: true,
+    color: '#000000',
+    fontSize: 18,
+    fontWeight: 600,
+  });
+  return (
+    <div style={{ borderBottom: '1px solid #d1d5db' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '8px 8px 8px 16px',
+        }}
+      >
+        <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>{title}</h2>
+        <FFIconButton
+          ariaLabel="Close"
+          icon={<IonIcon icon={closeIcon} style={{ fontSize: 24, color: '#000000' }} />}
+          sideLength={40}
+          onPressed={onClose}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import {
+  RuleTriggerStatusPill,
+  RuleTriggerStatusPillModel,
+} from '../../components/rule_trigger_status_pill/rule_trigger_status_pill';
+import { createModel, wrapWithModel } from '../../kit/create_model';
+import { FFModel, type ModelContext } from '../../kit/ff_model';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+
+export class RuleTriggerCardModel extends FFModel {
+  ruleTriggerStatusPillModel!: RuleTriggerStatusPillModel;
+
+  initState(context: ModelContext): void {
+    this.ruleTriggerStatusPillModel = context.createModel(() => new RuleTriggerStatusPillModel());
+  }
+
+  dispose(): void {
+    this.ruleTriggerStatusPillModel.dispose();
+  }
+}
+
+export interface RuleTriggerCardProps {
+  status: string;
+  timeAgo: string;
+  ruleName: string;
+  email: string;
+  index: number;
+  count: number;
+}
+
+/** One rule trigger of the list: status and age, rule name, account e-mail. */
+export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count }: RuleTriggerCardProps) {
+  const model = createModel(RuleTriggerCardModel);
+  const theme = useFFTheme();
+  const nameStyle = override(theme.bodyMedium, {
+    fontFamily: theme.bodyMediumFamily,
+    useCatalogueFont: true,
+    color: '#000000',
+    fontSize: 18,
+    fontWeight: 600,
+  });
+  const emailStyle = override(theme.bodyMedium, {
+    fontFamily: theme.bodyMediumFamily,
+    useCatalogueFont: true,
+    color: '#4b5563',
+  });
+  return (
+    <div style={{ background: '#ffffff' }}>
+      <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          {wrapWithModel(model.ruleTriggerStatusPillModel, <RuleTriggerStatusPill status={status} />, () =>
+            model.updateCallback(),
+          )}
+          <span style={{ ...textStyleCss(theme.bodyMedium), whiteSpace: 'nowrap' }}>{timeAgo}</span>
+        </div>
+        <div style={{ ...textStyleCss(nameStyle), overflowWrap: 'anywhere' }}>{ruleName || '--'}</div>
+        <div style={{ ...textStyleCss(emailStyle), overflowWrap: 'anywhere' }}>{email || '--'}</div>
+      </div>
+      {index < count - 1 && (
+        <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />
+      )}
+    </div>
+  );
+}

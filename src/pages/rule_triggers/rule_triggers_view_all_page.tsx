@@ -1,0 +1,109 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import { isDateTimeWIthinMinutes } from '../../functions/dates';
+import { useAfterFirstFrame } from '../../kit/after_first_frame';
+import { createModel, wrapWithModel } from '../../kit/create_model';
+import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { RuleTriggerCard } from './rule_trigger_card';
+import { ruleTriggerEmail, ruleTriggerTimeAgo } from './rule_trigger_card_inputs';
+import { RuleTriggersViewAllModel } from './rule_triggers_view_all_model';
+import { blurTextField } from './blur_text_field';
+import { ScreenTopBar } from './screen_top_bar';
+import { useScrollParent } from './use_scroll_parent';
+import { useWatchedAppState } from './use_app_state';
+
+const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const MAX_ROWS = 1000;
+
+/** The rule triggers the response API lists, newest first as returned; a tap opens one. */
+export function RuleTriggersViewAllPage() {
+  const context = useScreenContext();
+  const model = createModel(RuleTriggersViewAllModel);
+  const safeSetState = useSafeSetState();
+  const state = useWatchedAppState();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollParent(content);
+
+  useAfterFirstFrame(async () => {
+    if (isDateTimeWIthinMinutes(state.ruleTriggersFetchedAt)) {
+      safeSetState(() => (model.pageRuleTriggerList = [...state.ruleTriggers]));
+      return;
+    }
+    safeSetState(() => (model.isLoading = true));
+    model.fetchedRuleTriggers = await model.getRuleTriggers();
+    const fetched = model.fetchedRuleTriggers;
+    safeSetState(() => {
+      model.isLoading = false;
+      model.pageRuleTriggerList = [...fetched];
+    });
+  });
+
+  const open = (ruleTrigger: RuleTriggerStruct) => {
+    state.selectedRuleTrigger = ruleTrigger;
+    void context.pushNamed('ruleTriggersViewOne', { queryParameters: { ruleTriggerId: ruleTrigger.id } });
+  };
+
+  const rows = model.pageRuleTriggerList.slice(0, MAX_ROWS);
+  const count = model.pageRuleTriggerList.length;
+
+  return (
+    <IonPage>
+      <ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} />
+      <IonContent ref={content} style={pageBackground}>
+        {!model.isLoading && (
+          <PullToRefresh
+            onRefresh={async () => {
+              const list = await model.getRuleTriggers();
+              safeSetState(() => (model.pageRuleTriggerList = [...list]));
+            }}
+          />
+        )}
+        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+          {model.isLoading ? (
+            <LoadingIndicator />
+          ) : (
+            scrollParent !== null && (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={rows}
+                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+                itemContent={(index, ruleTrigger) => (
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
+                    onClick={() => open(ruleTrigger)}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter' || event.key === ' ') {
+                        event.preventDefault();
+                        open(ruleTrigger);
+                      }
+                    }}
+                  >
+                    {wrapWithModel(
+                      model.ruleTriggerCardModels.getModel(ruleTrigger.id, index),
+                      <RuleTriggerCard
+                        status={ruleTrigger.status}
+                        timeAgo={ruleTriggerTimeAgo(ruleTrigger)}
+                        ruleName={ruleTrigger.rule.name}
+                        email={ruleTriggerEmail(ruleTrigger)}
+                        index={index}
+                        count={count}
+                      />,
+                      () => safeSetState(),
+                    )}
+                  </div>
+                )}
+              />
+            )
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
+import { openAlertDetails } from '../../components/alert_card/open_alert_details';
+import { confirmAndDecide, selectedStatusFor } from '../../components/rule_trigger_actions/decide';
+import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
+import { useAfterFirstFrame } from '../../kit/after_first_frame';
+import { createModel } from '../../kit/create_model';
+import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { TabPages } from '../../kit/tab_pages';
+import { override } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { blurTextField } from './blur_text_field';
+import { DetailsTab } from './details_tab';
+import { EventsTab } from './events_tab';
+import { HistoryTab } from './history_tab';
+import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
+import { ScreenTopBar } from './screen_top_bar';
+import { useWatchedAppState } from './use_app_state';
+import { useScrollParent } from './use_scroll_parent';
+
+const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const panelIds = 'rule-trigger-tab';
+
+export interface RuleTriggersViewOnePageProps {
+  ruleTriggerId: string;
+}
+
+/** One rule trigger in three tabs: its details (with the decisions while pending), its history and its events. */
+export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePageProps) {
+  const context = useScreenContext();
+  const model = createModel(RuleTriggersViewOneModel);
+  const safeSetState = useSafeSetState();
+  const theme = useFFTheme();
+  useWatchedAppState();
+  const tabs = model.detailsTabController;
+  useSyncExternalStore(tabs.subscribe, tabs.getIndex);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollParent(content);
+
+  useAfterFirstFrame(async () => {
+    safeSetState(() => (model.isLoading = true));
+    await model.load(ruleTriggerId);
+    safeSetState(() => (model.isLoading = false));
+  });
+
+  /** After a decision or the options sheet: the status the decision left, if this screen is still shown. */
+  const takeSelectedStatus = () =>
+    safeSetState(() => {
+      const loaded = model.loadedRuleTrigger;
+      if (loaded === null) return;
+      const status = selectedStatusFor(loaded.id);
+      if (status !== undefined) loaded.status = status;
+    });
+
+  const ruleTrigger = model.loadedRuleTrigger;
+  const onApprove = async () => {
+    if (ruleTrigger === null) return;
+    model.approveResult = await confirmAndDecide(ruleTrigger, 'approve', context);
+    if (model.approveResult?.isSave === true) takeSelectedStatus();
+  };
+  const onReject = async () => {
+    if (ruleTrigger === null) return;
+    model.rejectResult = await confirmAndDecide(ruleTrigger, 'reject', context);
+    if (model.rejectResult?.isSave === true) takeSelectedStatus();
+  };
+  const onMore = async () => {
+    if (ruleTrigger === null) return;
+    await showRuleTriggerActions(ruleTrigger, context, false);
+    takeSelectedStatus();
+  };
+  const openEvent = (event: AnalysisAlertStruct) => openAlertDetails(context, event);
+  const back = () => {
+    if (context.canPop()) context.pop();
+    else context.goNamed('home');
+  };
+
+  return (
+    <IonPage>
+      <ScreenTopBar title="Rule Trigger Details" onBack={back} />
+      <IonContent ref={content} style={pageBackground}>
+        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+          {model.isLoading ? (
+            <LoadingIndicator />
+          ) : (
+            ruleTrigger !== null && (
+              <>
+                <FFButtonTabBar
+                  tabs={['Details', 'History', 'Events']}
+                  controller={tabs}
+                  labelStyle={override(theme.titleMedium, {
+                    fontFamily: theme.titleMediumFamily,
+                    useCatalogueFont: true,
+                    fontSize: 16,
+                  })}
+                  unselectedLabelStyle={{}}
+                  unselectedBackgroundColor="#eeeeef"
+                  unselectedLabelColor="#757575"
+                  labelColor="#000000"
+                  backgroundColor="#ffffff"
+                  borderColor="#bebec1"
+                  separatorColor="#bebec1"
+                  labelPadding={{ left: 8, right: 8 }}
+                  margin={8}
+                  panelIdPrefix={panelIds}
+                />
+                <TabPages
+                  controller={tabs}
+                  panelIdPrefix={panelIds}
+                  style={{ minHeight: 'calc(100% - 62px)' }}
+                  pages={[
+                    <DetailsTab
+                      key="details"
+                      model={model}
+                      ruleTrigger={ruleTrigger}
+                      redraw={() => safeSetState()}
+                      onApprove={onApprove}
+                      onReject={onReject}
+                      onMore={onMore}
+                    />,
+                    <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
+                    <EventsTab
+                      key="events"
+                      model={model}
+                      scrollParent={scrollParent}
+                      redraw={() => safeSetState()}
+                      onOpen={openEvent}
+                    />,
+                  ]}
+                />
+              </>
+            )
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
