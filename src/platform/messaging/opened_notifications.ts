@@ -16,7 +16,10 @@ export const notificationOpenedType = 'notification-opened';
 
 export interface AddressHost {
   readonly location: { readonly href: string };
-  readonly history: { readonly state: unknown; replaceState(data: unknown, unused: string, url: string): void };
+  readonly history: {
+    readonly state: unknown;
+    replaceState(data: unknown, unused: string, url: string): void;
+  };
 }
 
 /** Reads the launch message from the address and takes it out of the address bar. */

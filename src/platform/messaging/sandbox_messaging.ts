@@ -68,7 +68,8 @@ export function sandboxMessaging(host: SandboxMessagingHost): Messaging {
   };
 
   return {
-    requestPermission: async (): Promise<PermissionStatus> => permissionStatus(await host.requestPermission()),
+    requestPermission: async (): Promise<PermissionStatus> =>
+      permissionStatus(await host.requestPermission()),
     getToken() {
       // One token and one channel connection for the app's lifetime.
       token ??= deviceToken().then((made) => {
