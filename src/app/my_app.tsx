@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { authenticatedUserStream, jwtTokenStream, loggedIn, orvalisMobileFirebaseUserStream } from '../auth/auth_session';
 import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
+import { setSmsCodeSheetOpener } from '../auth/sms_code_sheet';
 import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
 import { snackBar } from '../kit/snack_bar';
@@ -14,6 +15,7 @@ import { createRouter } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
 import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
 import { FFAppState } from './app_state';
+import { openSmsCodeSheet } from '../components/sms_verify/sms_code_sheet';
 import { runInactivityCheck, type InactivityDeps } from './inactivity_lock';
 import { screens } from './screens';
 
@@ -60,6 +62,7 @@ export function MyApp() {
 
   useEffect(() => {
     const notifier = AppStateNotifier.instance;
+    setSmsCodeSheetOpener(openSmsCodeSheet);
     const subscriptions = [
       authenticatedUserStream.subscribe(() => undefined),
       orvalisMobileFirebaseUserStream().subscribe((user) => notifier.update(user)),

@@ -1,6 +1,32 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadingIndicator } from '../kit/custom_refresh_indicator';
+import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
-import type { ScreenBuilders, ScreenName } from '../nav/route_table';
+import type { ScreenBuilders } from '../nav/route_table';
+import type { ScreenContext } from '../nav/screen_context';
+import { localAuthScreen } from '../pages/login/local_auth_page';
+import { loginEmailScreen } from '../pages/login/login_email_page';
+import { loginMainScreen } from '../pages/login/login_main_page';
+import { loginVerificationScreen } from '../pages/login/login_verification_page';
+
+interface ScreenProps {
+  context: ScreenContext;
+  params: FFParameters;
+}
+
+/** A screen whose code loads when it is first opened; the sign-in screens load with the app. */
+function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
+  const Screen = lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
+    const builder = await load();
+    return { default: ({ context, params }: ScreenProps) => builder(context, params) };
+  });
+  return (context, params) => (
+    <Suspense fallback={<LoadingIndicator />}>
+      <Screen context={context} params={params} />
+    </Suspense>
+  );
+}
 
 // Screens not built yet show their name, so every route opens something.
 const pending =
@@ -13,23 +39,23 @@ const pending =
     </IonPage>
   );
 
-const names: ScreenName[] = [
-  'loginEmail',
-  'home',
-  'deviceEnrollment',
-  'alerts',
-  'myProfile',
-  'toDosViewMany',
-  'ruleTriggersViewOne',
-  'loginMain',
-  'loginVerification',
-  'analyze',
-  'alertsViewOne',
-  'ruleTriggersViewAll',
-  'localAuth',
-];
-
 /** The screen of every route. */
 export const screens: ScreenBuilders = {
-  ...(Object.fromEntries(names.map((name) => [name, pending(name)])) as ScreenBuilders),
+  loginMain: loginMainScreen,
+  loginEmail: loginEmailScreen,
+  loginVerification: loginVerificationScreen,
+  localAuth: localAuthScreen,
+  home: lazyScreen(() => import('../pages/home/home_screen').then((m) => m.homeScreen)),
+  alerts: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen)),
+  alertsViewOne: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen)),
+  ruleTriggersViewAll: lazyScreen(() =>
+    import('../pages/rule_triggers/screens').then((m) => m.ruleTriggersViewAllScreen),
+  ),
+  ruleTriggersViewOne: lazyScreen(() =>
+    import('../pages/rule_triggers/screens').then((m) => m.ruleTriggersViewOneScreen),
+  ),
+  analyze: pending('analyze'),
+  myProfile: pending('myProfile'),
+  toDosViewMany: pending('toDosViewMany'),
+  deviceEnrollment: pending('deviceEnrollment'),
 };
