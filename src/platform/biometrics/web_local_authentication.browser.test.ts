@@ -45,29 +45,36 @@ function credential(ceremony: 'create' | 'get', challenge: string, reply: Reply 
 }
 
 let store: FakeSecureStore;
+let available: { mockResolvedValue(value: boolean): unknown; mockRejectedValue(error: unknown): unknown };
 beforeEach(() => {
   store = new FakeSecureStore();
   setSecureStore(store);
-  vi.spyOn(PublicKeyCredential, 'isUserVerifyingPlatformAuthenticatorAvailable').mockResolvedValue(true);
+  available = vi
+    .spyOn(PublicKeyCredential, 'isUserVerifyingPlatformAuthenticatorAvailable')
+    .mockResolvedValue(true);
 });
 afterEach(() => vi.restoreAllMocks());
 
 const create = (reply?: Reply) =>
   vi
     .spyOn(navigator.credentials, 'create')
-    .mockImplementation((options) => Promise.resolve(credential('create', challengeOf(options), reply) as never));
+    .mockImplementation((options) =>
+      Promise.resolve(credential('create', challengeOf(options), reply) as never),
+    );
 const get = (reply?: Reply) =>
   vi
     .spyOn(navigator.credentials, 'get')
-    .mockImplementation((options) => Promise.resolve(credential('get', challengeOf(options), reply) as never));
+    .mockImplementation((options) =>
+      Promise.resolve(credential('get', challengeOf(options), reply) as never),
+    );
 
 describe('WebLocalAuthentication', () => {
   it('reports the platform authenticator as device support and biometric check', async () => {
     const adapter = new WebLocalAuthentication();
     expect([await adapter.isDeviceSupported(), await adapter.canCheckBiometrics()]).toEqual([true, true]);
-    vi.mocked(PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable).mockResolvedValue(false);
+    available.mockResolvedValue(false);
     expect([await adapter.isDeviceSupported(), await adapter.canCheckBiometrics()]).toEqual([false, false]);
-    vi.mocked(PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable).mockRejectedValue(new Error('x'));
+    available.mockRejectedValue(new Error('x'));
     expect(await adapter.isDeviceSupported()).toBe(false);
   });
 

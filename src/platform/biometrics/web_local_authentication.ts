@@ -76,12 +76,18 @@ function randomBytes(length: number): Uint8Array<ArrayBuffer> {
 }
 
 /** The browser answered this very ceremony, and the authenticator verified the user. */
-function verified(result: PublicKeyResult, type: 'webauthn.create' | 'webauthn.get', challenge: Uint8Array): boolean {
+function verified(
+  result: PublicKeyResult,
+  type: 'webauthn.create' | 'webauthn.get',
+  challenge: Uint8Array,
+): boolean {
   const flags = new Uint8Array(result.authenticatorData)[flagsOffset];
   if (flags === undefined || (flags & userVerifiedFlag) === 0) return false;
   try {
     const clientData: unknown = JSON.parse(new TextDecoder().decode(result.clientDataJSON));
-    return isObject(clientData) && clientData.type === type && clientData.challenge === toBase64Url(challenge);
+    return (
+      isObject(clientData) && clientData.type === type && clientData.challenge === toBase64Url(challenge)
+    );
   } catch {
     return false;
   }
@@ -165,7 +171,9 @@ export class WebLocalAuthentication implements LocalAuthentication {
     });
     const result = readPublicKeyResult(credential);
     return (
-      result !== null && toBase64Url(result.rawId) === credentialId && verified(result, 'webauthn.get', challenge)
+      result !== null &&
+      toBase64Url(result.rawId) === credentialId &&
+      verified(result, 'webauthn.get', challenge)
     );
   }
 }

@@ -1,0 +1,74 @@
+import { IonIcon, IonInputOtp } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { createModel } from '../../kit/create_model';
+import { argb } from '../../kit/color';
+import { FFButton } from '../../kit/ff_button';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { filledButtonOptions } from '../login_style/login_style';
+import { TwoToneHeadline } from '../login_style/two_tone_headline';
+import { SmsVerifyModel } from './sms_verify_model';
+import './sms_verify.css';
+
+export interface SmsVerifyProps {
+  /** Closes the sheet or page that holds the component, with the code typed so far. */
+  onValidate: (code: string) => void;
+}
+
+/** Asks for the six-digit code of the SMS second factor. */
+export function SmsVerify({ onValidate }: SmsVerifyProps) {
+  const model = createModel(SmsVerifyModel);
+  const theme = useFFTheme();
+  const field = useRef<HTMLIonInputOtpElement>(null);
+
+  // The boxes are the component's own inputs; they get the keyboard's "done" key once drawn.
+  useEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    void element.componentOnReady().then(() => {
+      for (const input of element.querySelectorAll('input')) input.enterKeyHint = 'done';
+    });
+  }, []);
+
+  return (
+    <div className="ff-sms-verify">
+      <IonIcon
+        icon={checkmarkCircleOutline}
+        aria-hidden="true"
+        style={{ fontSize: 48, color: theme.primaryButton }}
+      />
+      <TwoToneHeadline lead="Code" emphasis="Verification" />
+      <p
+        style={{
+          ...textStyleCss(
+            override(theme.bodyMedium, {
+              fontFamily: theme.bodyMediumFamily,
+              useCatalogueFont: true,
+              color: argb(0xff4b5563),
+              fontWeight: 700,
+            }),
+          ),
+          margin: 0,
+        }}
+      >
+        We sent a text message with a code to your verified phone number.
+      </p>
+      <IonInputOtp
+        ref={field}
+        className="ff-sms-code"
+        length={6}
+        type="number"
+        inputmode="numeric"
+        fill="outline"
+        value={model.pinCodeController.text}
+        onIonInput={(event) => (model.pinCodeController.text = event.detail.value ?? '')}
+      />
+      <FFButton
+        text="Validate"
+        options={filledButtonOptions(theme)}
+        onPressed={() => onValidate(model.pinCodeController.text)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonIcon } from '@ionic/react';
+import { logoGoogle, logoMicrosoft } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { BuildVersion } from '../../app/build_version';
+import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
+import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
+import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';
+import { argb } from '../../kit/color';
+import { createModel } from '../../kit/create_model';
+import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
+import { override, textStyleCss } from '../../kit/text_style';
+import type { FFTheme } from '../../kit/theme';
+import { useFFTheme } from '../../kit/use_theme';
+import type { ScreenBuilder } from '../../nav/ff_route';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { LoginMainModel } from './login_main_model';
+import { LoginPageFrame } from './login_page_frame';
+import { googleFailureNumbers, microsoftFailureNumbers, runSignInFlow } from './sign_in_flow';
+import './login_pages.css';
+
+function providerButtonOptions(theme: FFTheme): FFButtonOptions {
+  return {
+    textStyle: override(theme.titleSmall, {
+      fontFamily: theme.titleSmallFamily,
+      useCatalogueFont: true,
+      color: theme.primaryText,
+      fontWeight: 700,
+    }),
+    elevation: 0,
+    height: 44,
+    width: '100%',
+    padding: '0 16px',
+    color: loginBackground,
+    iconInsets: '0 8px 0 0',
+    borderRadius: 40,
+    borderSide: { color: argb(0xff4b5563), width: 1 },
+  };
+}
+
+const brandIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} />;
+
+function BuildText() {
+  const version = useSyncExternalStore(BuildVersion.instance.subscribe, BuildVersion.instance.getSnapshot);
+  const theme = useFFTheme();
+  const style = override(theme.bodyMedium, {
+    fontFamily: theme.bodyMediumFamily,
+    useCatalogueFont: true,
+    color: '#000000',
+    fontSize: 12,
+  });
+  return <p style={{ ...textStyleCss(style), margin: 0 }}>Build: {version === '' ? 'unknown' : version}</p>;
+}
+
+/** The first sign-in screen: the three ways in. */
+export function LoginMainWidget() {
+  const model = createModel(LoginMainModel);
+  const context = useScreenContext();
+  const theme = useFFTheme();
+  const auth = FirebaseAuthManager.instance;
+
+  return (
+    <LoginPageFrame unfocusNode={model.unfocusNode}>
+      <main className="ff-login-main">
+        <TwoToneHeadline lead="Stop Bad Actors..." emphasis="Automatically" twoLines lineHeight={1.2} />
+        <div className="ff-login-main-choices">
+          <h2
+            style={{
+              ...textStyleCss(
+                override(theme.headlineMedium, {
+                  fontFamily: theme.headlineMediumFamily,
+                  useCatalogueFont: true,
+                  fontSize: 18,
+                  fontWeight: 600,
+                }),
+              ),
+              margin: 0,
+            }}
+          >
+            Login to Orvalis
+          </h2>
+          <FFButton
+            text="Continue with Email"
+            options={filledButtonOptions(theme)}
+            onPressed={() => {
+              void context.pushNamed('loginEmail');
+            }}
+          />
+          <p className="ff-login-or" style={{ ...textStyleCss(theme.bodyMedium), color: argb(0xff9ca3af) }}>
+            OR
+          </p>
+          <FFButton
+            text="Continue with Google"
+            icon={brandIcon(logoGoogle)}
+            options={providerButtonOptions(theme)}
+            onPressed={() => runSignInFlow(context, (c) => auth.signInWithGoogle(c), googleFailureNumbers)}
+          />
+          <FFButton
+            text="Continue with Microsoft"
+            icon={brandIcon(logoMicrosoft)}
+            options={providerButtonOptions(theme)}
+            onPressed={() =>
+              runSignInFlow(context, (c) => auth.signInWithMicrosoft(c), microsoftFailureNumbers)
+            }
+          />
+          <BuildText />
+        </div>
+        <p className="ff-login-terms" style={textStyleCss(theme.bodySmall)}>
+          By continuing, you agree to Orvalis Terms of Service. We will manage information about you as
+          described in our Privacy Policy and Cookie Policy.
+        </p>
+      </main>
+    </LoginPageFrame>
+  );
+}
+
+export const loginMainScreen: ScreenBuilder = () => <LoginMainWidget />;
