@@ -136,9 +136,10 @@ export function AlertsViewOnePage() {
               fontFamily: theme.titleMediumFamily,
               useCatalogueFont: true,
               fontSize: 16,
+              fontWeight: 600,
             })}
             unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-            unselectedBackgroundColor="#eeeeef"
+            unselectedBackgroundColor="#ffffff"
             borderColor="#bebec1"
             separatorColor="#bebec1"
             labelPadding={{ left: 8, right: 8 }}

@@ -1,0 +1,124 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { getTodos } from '../../actions/get_todos';
+import { FFAppState } from '../../app/app_state';
+import { useAfterFirstFrame } from '../../kit/after_first_frame';
+import { createModel } from '../../kit/create_model';
+import { CustomRefreshIndicator } from '../../kit/custom_refresh_indicator';
+import { divideNodes } from '../../kit/divide_nodes';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { offerBiometricsOnFirstLogin } from './first_login_offer';
+import { pushFromHome, tapRuleTriggerHistory, tapToDoTile, toDoLabel } from './home_actions';
+import { HomeModel } from './home_model';
+import './home.css';
+
+const logo = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
+const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
+
+/** The signed-in landing screen: the to-do count, the profile and the menu. */
+export function HomePage() {
+  const model = createModel(HomeModel);
+  const safeSetState = useSafeSetState();
+  const context = useScreenContext();
+  const theme = useFFTheme();
+  const state = FFAppState.instance;
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useAfterFirstFrame(async () => {
+    offerBiometricsOnFirstLogin(() => safeSetState());
+    await getTodos();
+    safeSetState();
+  });
+
+  const tileText = textStyleCss(theme.bodyMedium);
+  const iconStyle = { fontSize: 28, color: theme.primaryButton };
+  const menu: Array<[string, () => void]> = [
+    ['Rule Trigger History', () => tapRuleTriggerHistory(context)],
+    ['Analyze', () => pushFromHome(context, 'analyze')],
+    ['Critical Alerts', () => pushFromHome(context, 'alerts', { alertStatus: 'critical' })],
+    ['Medium Alerts', () => pushFromHome(context, 'alerts', { alertStatus: 'medium' })],
+    ['Low Alerts', () => pushFromHome(context, 'alerts', { alertStatus: 'low' })],
+  ];
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={toolbarStyle}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img src={logo} alt="Orvalis" width={200} height={48} style={{ objectFit: 'contain' }} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={pageBackground}>
+        <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+          <div className="home-tiles">
+            <button
+              type="button"
+              className="home-tile"
+              aria-busy={state.isTodosLoading || undefined}
+              aria-label={state.isTodosLoading ? 'To-Do' : undefined}
+              onClick={() => tapToDoTile(context)}
+            >
+              {state.isTodosLoading ? (
+                <CustomRefreshIndicator color={theme.primaryButton} />
+              ) : (
+                <>
+                  <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
+                  <span style={tileText}>{toDoLabel(state.toDos.length)}</span>
+                </>
+              )}
+            </button>
+            <div className="home-tile-divider" aria-hidden="true" />
+            <button type="button" className="home-tile" onClick={() => pushFromHome(context, 'myProfile')}>
+              <IonIcon icon={personCircleOutline} style={iconStyle} aria-hidden="true" />
+              <span style={tileText}>My Profile</span>
+            </button>
+          </div>
+
+          <nav className="home-menu" aria-label="Menu">
+            <h2
+              style={textStyleCss(
+                override(theme.titleSmall, {
+                  fontFamily: theme.titleSmallFamily,
+                  useCatalogueFont: true,
+                  color: '#000000',
+                  fontSize: 18,
+                  fontWeight: 600,
+                }),
+              )}
+            >
+              Menu
+            </h2>
+            <ul>
+              {divideNodes(
+                menu.map(([title, onTap]) => (
+                  <li key={title}>
+                    <button type="button" className="home-menu-row" onClick={onTap}>
+                      <IonIcon
+                        icon={power}
+                        style={{ fontSize: 20, color: theme.primaryButton }}
+                        aria-hidden="true"
+                      />
+                      <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
+                      <IonIcon
+                        icon={chevronForward}
+                        style={{ fontSize: 20, color: '#757575' }}
+                        aria-hidden="true"
+                      />
+                    </button>
+                  </li>
+                )),
+                <li className="home-menu-divider" aria-hidden="true" />,
+              )}
+            </ul>
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
