@@ -10,7 +10,7 @@ import { OpenedNotifications, takeLaunchMessage } from './opened_notifications';
 import { sandboxMessaging } from './sandbox_messaging';
 import { webFcmMessaging } from './web_fcm_messaging';
 
-export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
+const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
 
 /** Call once at start-up, after the secure store is installed and before the router is made. */
 export function installWebMessaging(): void {
