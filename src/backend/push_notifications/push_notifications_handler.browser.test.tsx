@@ -82,7 +82,7 @@ describe('PushNotificationsHandler', () => {
     finish(await builder(tapped.data));
     await expect.element(screen.getByRole('main', { name: 'ruleTriggersViewOne' })).toHaveTextContent('rt-8');
     expect(screen.getByTestId('splash').query()).toBeNull();
-    screen.unmount();
+    await screen.unmount();
     expect(push.openedListenerCount).toBe(0);
   });
 });
