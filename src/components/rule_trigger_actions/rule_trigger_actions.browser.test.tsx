@@ -1,0 +1,120 @@
+import { IonApp } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { FFAppState } from '../../app/app_state';
+import { RetorqGroup } from '../../backend/api_requests/retorq_group';
+import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import '../../kit/ionic_setup';
+import { AppStateNotifier } from '../../nav/app_state_notifier';
+import { PageHost } from '../../nav/page_host';
+import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
+import { signedIn } from '../../nav/test_users';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
+import { setHttpTransport } from '../../platform/http/http_transport';
+import { confirmAndDecide, type RuleTriggerDecision } from './decide';
+import { showRuleTriggerActions } from './rule_trigger_actions_sheet';
+
+const ruleTrigger = new RuleTriggerStruct({ id: 'rt-1', status: 'PENDING' });
+
+// A stand-in for the to-dos: swipe actions and "More" for one rule trigger.
+function ToDos() {
+  const context = useScreenContext();
+  const decide = (decision: RuleTriggerDecision) => void confirmAndDecide(ruleTrigger, decision, context);
+  return (
+    <main aria-label="to-dos">
+      <button onClick={() => decide('approve')}>Swipe approve</button>
+      <button onClick={() => decide('reject')}>Swipe reject</button>
+      <button onClick={() => void showRuleTriggerActions(ruleTrigger, context, true)}>Swipe more</button>
+    </main>
+  );
+}
+
+const screens = Object.fromEntries(
+  routeTable
+    .map(({ name }) => name)
+    .filter((name): name is ScreenName => name !== '_initialize')
+    .map((name) => [
+      name,
+      () => (name === 'toDosViewMany' ? <ToDos /> : <main aria-label={name}>{name}</main>),
+    ]),
+) as unknown as ScreenBuilders;
+
+let dispose: () => void = () => undefined;
+afterEach(async () => {
+  dispose();
+  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+});
+
+async function mountToDos() {
+  FFAppState.resetForTests();
+  FFAppState.instance.toDos = [ruleTrigger, new RuleTriggerStruct({ id: 'rt-2' })];
+  RetorqGroup.getBaseUrl = () => 'https://api.test/retorqApi/api/v1';
+  const transport = new FakeHttpTransport();
+  transport.respond = () => textResponse(200, JSON.stringify({ status: 'REJECTED' }));
+  setHttpTransport(transport);
+  const notifier = new AppStateNotifier();
+  notifier.update(signedIn());
+  notifier.stopShowingSplashImage();
+  const router = createRouter(notifier, { screens, initialLocation: '/home' });
+  void router.push('/toDosViewMany');
+  dispose = () => router.dispose();
+  await render(
+    <IonApp>
+      <PageHost router={router} />
+    </IonApp>,
+  );
+  return { router, transport };
+}
+
+const sheet = () =>
+  page.elementLocator([...document.querySelectorAll<HTMLElement>('.ff-overlay-content')].pop()!);
+
+describe('rule-trigger decisions from the to-dos', () => {
+  it('a saved reject from a swipe action sends the reason and lands on home, the to-do gone', async () => {
+    const { router, transport } = await mountToDos();
+    await page.getByRole('button', { name: 'Swipe reject' }).click();
+    await page.getByLabelText('Reason').fill('False alarm');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(router.location).toBe('/home'));
+    expect(new TextDecoder().decode(transport.requests[0].body)).toContain('"remarks": "False alarm"');
+    expect(FFAppState.instance.toDos.map((t) => t.id)).toEqual(['rt-2']);
+  });
+
+  it('the options sheet shows "View" first; its label selects the rule trigger and opens it', async () => {
+    const { router } = await mountToDos();
+    await page.getByRole('button', { name: 'Swipe more' }).click();
+    await expect.element(page.getByText('Options')).toBeVisible();
+    expect(
+      sheet()
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(['View', 'Approve', 'Reject', 'Ignore', 'Manually Remediated']);
+    await sheet().getByText('View').click();
+    await vi.waitFor(() => expect(router.location).toBe('/ruleTriggersViewOne?ruleTriggerId=rt-1'));
+    expect(FFAppState.instance.selectedRuleTrigger).toBe(ruleTrigger);
+  });
+
+  it('a tap beside the "View" label opens the rule trigger without selecting it', async () => {
+    const { router } = await mountToDos();
+    await page.getByRole('button', { name: 'Swipe more' }).click();
+    const row = sheet().getByRole('button', { name: 'View' });
+    await row.click({ position: { x: 300, y: 10 } });
+    await vi.waitFor(() => expect(router.location).toBe('/ruleTriggersViewOne?ruleTriggerId=rt-1'));
+    expect(FFAppState.instance.selectedRuleTrigger).not.toBe(ruleTrigger);
+  });
+
+  it('a saved decision from the options sheet closes the sheet and the to-dos', async () => {
+    const { router, transport } = await mountToDos();
+    await page.getByRole('button', { name: 'Swipe more' }).click();
+    await sheet().getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(router.location).toBe('/home'));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/retorqApi/api/v1/rule-triggers/rt-1/approve',
+    ]);
+  });
+});
