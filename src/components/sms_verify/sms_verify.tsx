@@ -1,6 +1,6 @@
 import { IonIcon, IonInputOtp } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import type { SyntheticEvent } from 'react';
 import { createModel } from '../../kit/create_model';
 import { argb } from '../../kit/color';
 import { FFButton } from '../../kit/ff_button';
@@ -16,20 +16,18 @@ export interface SmsVerifyProps {
   onValidate: (code: string) => void;
 }
 
+/**
+ * The boxes are the field's own inputs, drawn when it pleases; they get the keyboard's "done" key before
+ * any of them takes the focus.
+ */
+function showDoneKey(event: SyntheticEvent<HTMLElement>): void {
+  for (const input of event.currentTarget.querySelectorAll('input')) input.enterKeyHint = 'done';
+}
+
 /** Asks for the six-digit code of the SMS second factor. */
 export function SmsVerify({ onValidate }: SmsVerifyProps) {
   const model = createModel(SmsVerifyModel);
   const theme = useFFTheme();
-  const field = useRef<HTMLIonInputOtpElement>(null);
-
-  // The boxes are the component's own inputs; they get the keyboard's "done" key once drawn.
-  useEffect(() => {
-    const element = field.current;
-    if (element === null) return;
-    void element.componentOnReady().then(() => {
-      for (const input of element.querySelectorAll('input')) input.enterKeyHint = 'done';
-    });
-  }, []);
 
   return (
     <div className="ff-sms-verify">
@@ -55,8 +53,9 @@ export function SmsVerify({ onValidate }: SmsVerifyProps) {
         We sent a text message with a code to your verified phone number.
       </p>
       <IonInputOtp
-        ref={field}
         className="ff-sms-code"
+        onPointerDownCapture={showDoneKey}
+        onFocusCapture={showDoneKey}
         length={6}
         type="number"
         inputmode="numeric"
