@@ -85,7 +85,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         key="view"
         type="button"
         className="ff-button"
-        style={{ ...rowStyle, display: 'flex' }}
+        style={{ ...rowStyle, display: 'flex', justifyContent: 'flex-start' }}
         onClick={() => {
           open();
           close();
@@ -112,7 +112,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         key={decision}
         type="button"
         className="ff-button"
-        style={{ ...rowStyle, display: 'flex' }}
+        style={{ ...rowStyle, display: 'flex', justifyContent: 'flex-start' }}
         onClick={() => void decide(decision)}
       >
         <span style={rowText}>{label}</span>
