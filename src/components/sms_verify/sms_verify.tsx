@@ -52,17 +52,17 @@ export function SmsVerify({ onValidate }: SmsVerifyProps) {
       >
         We sent a text message with a code to your verified phone number.
       </p>
-      <IonInputOtp
-        className="ff-sms-code"
-        onPointerDownCapture={showDoneKey}
-        onFocusCapture={showDoneKey}
-        length={6}
-        type="number"
-        inputmode="numeric"
-        fill="outline"
-        value={model.pinCodeController.text}
-        onIonInput={(event) => (model.pinCodeController.text = event.detail.value ?? '')}
-      />
+      <div onPointerDownCapture={showDoneKey} onFocusCapture={showDoneKey}>
+        <IonInputOtp
+          className="ff-sms-code"
+          length={6}
+          type="number"
+          inputmode="numeric"
+          fill="outline"
+          value={model.pinCodeController.text}
+          onIonInput={(event) => (model.pinCodeController.text = event.detail.value ?? '')}
+        />
+      </div>
       <FFButton
         text="Validate"
         options={filledButtonOptions(theme)}
