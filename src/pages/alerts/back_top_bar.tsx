@@ -25,7 +25,7 @@ export function BackTopBar({ title }: { title: string }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={<IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />}
+            icon={<IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
             sideLength={44}
             cornerRadius={22}
             onPressed={() => {
