@@ -40,7 +40,7 @@ async function chooseIn(button: string, labels: string[]) {
   for (const box of dialog.getByRole('checkbox').elements()) {
     const label = box.textContent ?? '';
     const checked = box.getAttribute('aria-checked') === 'true';
-    if (labels.includes(label) !== checked) box.click();
+    if (labels.includes(label) !== checked) (box as HTMLElement).click();
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
   await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
