@@ -28,7 +28,7 @@ function messageLog(): () => string[] {
   return () => log;
 }
 
-let signOut: ReturnType<typeof vi.fn>;
+let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
 beforeEach(async () => {
   await freshAppState();
   signOut = vi.fn(() => Promise.resolve());
@@ -134,14 +134,14 @@ describe('the sign-in buttons', () => {
     async (_, early) => {
       const app = await mountApp('/analyze');
       expect(app.router.location).toBe('/loginMain');
-      vi.spyOn(manager, 'signInWithMicrosoft').mockImplementation(() => {
+      const microsoft = vi.spyOn(manager, 'signInWithMicrosoft').mockImplementation(() => {
         if (early) app.notifier.update(signedIn());
         return Promise.resolve(signedIn());
       });
 
       await page.getByRole('button', { name: 'Continue with Microsoft' }).click();
       if (!early) {
-        await vi.waitFor(() => expect(manager.signInWithMicrosoft).toHaveBeenCalled());
+        await vi.waitFor(() => expect(microsoft).toHaveBeenCalled());
         await new Promise((resolve) => setTimeout(resolve, 50));
         app.notifier.update(signedIn());
       }
