@@ -1,4 +1,5 @@
 import { runConversionBench } from './conversion.bench';
+import { runStartupSizeBench } from './startup_size.bench';
 
 /** `npm run bench`: runs every benchmark and ends with one `BENCH <name> <value> <unit>` line per figure. */
 interface Figure {
@@ -7,7 +8,10 @@ interface Figure {
   unit: string;
 }
 
-const benches: Array<[string, () => Promise<Figure[]>]> = [['conversion', runConversionBench]];
+const benches: Array<[string, () => Promise<Figure[]>]> = [
+  ['conversion', runConversionBench],
+  ['startup size', runStartupSizeBench],
+];
 
 const figures: Figure[] = [];
 let failed = false;

@@ -1,8 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { authenticatedUserStream, jwtTokenStream, loggedIn, orvalisMobileFirebaseUserStream } from '../auth/auth_session';
+import {
+  authenticatedUserStream,
+  jwtTokenStream,
+  loggedIn,
+  orvalisMobileFirebaseUserStream,
+} from '../auth/auth_session';
 import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
 import { setSmsCodeSheetOpener } from '../auth/sms_code_sheet';
+import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stream';
+import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
 import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
 import { snackBar } from '../kit/snack_bar';
@@ -15,7 +22,6 @@ import { createRouter } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
 import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
 import { FFAppState } from './app_state';
-import { openSmsCodeSheet } from '../components/sms_verify/sms_code_sheet';
 import { runInactivityCheck, type InactivityDeps } from './inactivity_lock';
 import { screens } from './screens';
 
@@ -52,7 +58,11 @@ const inactive: ReadonlySet<LifecycleTransition> = new Set(['detach', 'hide', 'i
 // One router for the app's lifetime, made with the root.
 let appRouter: AppRouter | null = null;
 function router(): AppRouter {
-  appRouter ??= createRouter(AppStateNotifier.instance, { screens, checkLocalAuth, initialLocation: browserLocation() });
+  appRouter ??= createRouter(AppStateNotifier.instance, {
+    screens,
+    checkLocalAuth,
+    initialLocation: browserLocation(),
+  });
   return appRouter;
 }
 
@@ -62,11 +72,15 @@ export function MyApp() {
 
   useEffect(() => {
     const notifier = AppStateNotifier.instance;
-    setSmsCodeSheetOpener(openSmsCodeSheet);
+    // The code sheet's code loads only when a second factor is asked for.
+    setSmsCodeSheetOpener(() =>
+      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet()),
+    );
     const subscriptions = [
       authenticatedUserStream.subscribe(() => undefined),
       orvalisMobileFirebaseUserStream().subscribe((user) => notifier.update(user)),
       jwtTokenStream.subscribe(() => undefined),
+      fcmTokenUserStream.subscribe(() => undefined),
     ];
     const detachHistory = attachBrowserHistory(appRouter);
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
@@ -91,7 +105,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <PageHost router={appRouter} />
+      <PageHost router={appRouter} wrapper={PushNotificationsHandler} />
       <SnackBarHost />
     </IonApp>
   );

@@ -5,7 +5,6 @@ import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenBuilders } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
-import { localAuthScreen } from '../pages/login/local_auth_page';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';
 import { loginVerificationScreen } from '../pages/login/login_verification_page';
@@ -44,10 +43,12 @@ export const screens: ScreenBuilders = {
   loginMain: loginMainScreen,
   loginEmail: loginEmailScreen,
   loginVerification: loginVerificationScreen,
-  localAuth: localAuthScreen,
+  localAuth: lazyScreen(() => import('../pages/login/local_auth_page').then((m) => m.localAuthScreen)),
   home: lazyScreen(() => import('../pages/home/home_screen').then((m) => m.homeScreen)),
   alerts: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen)),
-  alertsViewOne: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen)),
+  alertsViewOne: lazyScreen(() =>
+    import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen),
+  ),
   ruleTriggersViewAll: lazyScreen(() =>
     import('../pages/rule_triggers/screens').then((m) => m.ruleTriggersViewAllScreen),
   ),

@@ -1,7 +1,6 @@
 /** Every sign-in goes through one gate that admits only users with a users document. */
 import { FFAppState } from '../app/app_state';
 import { settings } from '../app/settings';
-import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { UsersRecord } from '../backend/schema/users_record';
 import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';
@@ -92,7 +91,11 @@ export class FirebaseAuthManager {
   async sendLogInEvent(credential: AuthCredential): Promise<void> {
     try {
       const token = await credential.user?.getIdToken();
-      if (token) await WebApiGroup.pOSTKestrumUserLoggedInCall.call({ idToken: token });
+      if (token) {
+        // The call catalogue loads with the first call, after the sign-in screens are up.
+        const { WebApiGroup } = await import('../backend/api_requests/web_api_group');
+        await WebApiGroup.pOSTKestrumUserLoggedInCall.call({ idToken: token });
+      }
     } catch {
       // the event is informational; the sign-in stands without it
     }

@@ -2,6 +2,7 @@ import { WebDeviceInfo } from './device_info/web_device_info';
 import { setDeviceInfo } from './device_info/device_info';
 import { installFirebaseClients } from './firebase/firebase_clients';
 import { setAppLifecycle } from './lifecycle/lifecycle';
+import { installWebMessaging } from './messaging/install_web_messaging';
 import { webLifecycle } from './lifecycle/web_lifecycle';
 import { setHttpTransport } from './http/http_transport';
 import { WebHttpTransport } from './http/web_http_transport';
@@ -13,6 +14,8 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 /** Chooses the browser's adapters once, at start-up. */
 export async function installWebPlatform(): Promise<{ packageInfo: PackageInfoSource }> {
   setSecureStore(await WebSecureStore.open());
+  // Before the router reads the address: a launch message is taken out of it here.
+  installWebMessaging();
   setHttpTransport(new WebHttpTransport());
   setDeviceInfo(new WebDeviceInfo());
   installFirebaseClients();

@@ -13,6 +13,8 @@ import { setHttpTransport } from '../../platform/http/http_transport';
 import { FakeMessaging } from '../../platform/messaging/fake_messaging';
 import { setMessaging } from '../../platform/messaging/messaging';
 import { fcmTokenUserStream, getFcmTokenStream, type UserTokenInfo } from './fcm_token_stream';
+// Loaded up front: the stream imports the call catalogue on first use.
+import '../api_requests/web_api_group';
 
 const toby = { uid: 'u-1', email: 'toby@x' };
 const una = { uid: 'u-2', email: 'una@x' };

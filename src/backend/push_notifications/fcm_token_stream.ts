@@ -6,7 +6,6 @@ import { authenticatedUserStream, currentJwtToken } from '../../auth/auth_sessio
 import { debugPrint } from '../../kit/debug_print';
 import { createStream, type Stream, type Unsubscribe } from '../../kit/stream';
 import { messaging } from '../../platform/messaging/messaging';
-import { WebApiGroup } from '../api_requests/web_api_group';
 
 export interface UserTokenInfo {
   /** The users document's path, "users/" + uid. */
@@ -52,6 +51,7 @@ export function getFcmTokenStream(userPath: string): Stream<UserTokenInfo> {
 /** The answer does not matter: a failed registration is tried again on the next refresh. */
 async function register(info: UserTokenInfo): Promise<void> {
   try {
+    const { WebApiGroup } = await import('../api_requests/web_api_group');
     await WebApiGroup.postDeviceTokenCall.call({ idToken: currentJwtToken ?? '', fcmToken: info.fcmToken });
   } catch (error) {
     debugPrint(`Could not register the messaging token. Error: ${String(error)}`);

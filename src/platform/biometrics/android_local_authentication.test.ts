@@ -38,9 +38,9 @@ describe('AndroidLocalAuthentication', () => {
     [true, false],
   ])('biometric-only %s offers the device credential: %s', async (biometricOnly, allowDeviceCredential) => {
     plugin.authenticate.mockResolvedValue(undefined);
-    expect(await new AndroidLocalAuthentication().authenticate('Please verify your identity.', { biometricOnly })).toBe(
-      true,
-    );
+    expect(
+      await new AndroidLocalAuthentication().authenticate('Please verify your identity.', { biometricOnly }),
+    ).toBe(true);
     expect(plugin.authenticate).toHaveBeenCalledWith(
       expect.objectContaining({ reason: 'Please verify your identity.', allowDeviceCredential }),
     );

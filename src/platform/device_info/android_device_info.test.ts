@@ -41,7 +41,12 @@ describe('AndroidDeviceInfo', () => {
   });
 
   it('reports an emulator as not physical, and missing values as null', async () => {
-    plugins.deviceInfo.mockResolvedValue({ ...pixel, isVirtual: true, androidSDKVersion: undefined, osVersion: '' });
+    plugins.deviceInfo.mockResolvedValue({
+      ...pixel,
+      isVirtual: true,
+      androidSDKVersion: undefined,
+      osVersion: '',
+    });
     const info = await new AndroidDeviceInfo().androidBuildInfo();
     expect(info.isPhysicalDevice).toBe(false);
     expect(info.version.sdkInt).toBeNull();
@@ -56,7 +61,12 @@ describe('AndroidDeviceInfo', () => {
   });
 
   it('gives the client information of the user agent', async () => {
-    plugins.appInfo.mockResolvedValue({ name: 'Orvalis', id: 'com.orvalis.mobile', version: '1.4.0', build: '41' });
+    plugins.appInfo.mockResolvedValue({
+      name: 'Orvalis',
+      id: 'com.orvalis.mobile',
+      version: '1.4.0',
+      build: '41',
+    });
     plugins.deviceInfo.mockResolvedValue(pixel);
     expect(await new AndroidDeviceInfo(() => 'Linux aarch64').clientInfo()).toEqual({
       appName: 'Orvalis',

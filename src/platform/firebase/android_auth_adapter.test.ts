@@ -1,5 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import type { Auth, AuthCredential as ProviderCredential, OAuthCredential } from 'firebase/auth';
+import type * as FirebaseAuth from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { androidAuthAdapter } from './android_auth_adapter';
 import { AuthError, SecondFactorRequired } from './auth_adapter';
@@ -14,14 +15,21 @@ vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: n
 
 const sdk = vi.hoisted(() => ({ signInWithCredential: vi.fn(), getMultiFactorResolver: vi.fn() }));
 vi.mock('firebase/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('firebase/auth')>()),
+  ...(await importOriginal<typeof FirebaseAuth>()),
   signInWithCredential: sdk.signInWithCredential,
   getMultiFactorResolver: sdk.getMultiFactorResolver,
 }));
 
 const auth = {} as Auth;
-const sdkUser = { uid: 'u1', email: 'tech@msp.example', displayName: 'Tech', photoURL: null, getIdToken: vi.fn() };
-const usedCredential = () => sdk.signInWithCredential.mock.calls.at(-1)![1] as ProviderCredential & OAuthCredential;
+const sdkUser = {
+  uid: 'u1',
+  email: 'tech@msp.example',
+  displayName: 'Tech',
+  photoURL: null,
+  getIdToken: vi.fn(),
+};
+const usedCredential = () =>
+  sdk.signInWithCredential.mock.calls.at(-1)![1] as ProviderCredential & OAuthCredential;
 
 function nativeError(message: string, code?: string): Error {
   return Object.assign(new Error(message), code ? { code } : {});
@@ -34,7 +42,10 @@ beforeEach(() => {
 
 describe('androidAuthAdapter', () => {
   it('signs the JS SDK in with the Google credential the native sign-in handed back', async () => {
-    native.signInWithGoogle.mockResolvedValue({ user: null, credential: { providerId: 'google.com', idToken: 'g-id' } });
+    native.signInWithGoogle.mockResolvedValue({
+      user: null,
+      credential: { providerId: 'google.com', idToken: 'g-id' },
+    });
     const credential = await androidAuthAdapter(new FakeAuthAdapter(), auth).signInWithGoogle();
     expect(native.signInWithGoogle).toHaveBeenCalledWith({ skipNativeAuth: true });
     expect(usedCredential()).toMatchObject({ providerId: 'google.com', idToken: 'g-id' });
@@ -46,7 +57,9 @@ describe('androidAuthAdapter', () => {
     native.signInWithGoogle.mockRejectedValue(nativeError('activity is cancelled by the user.'));
     expect(await adapter.signInWithGoogle()).toBeNull();
     native.signInWithGoogle.mockRejectedValue(nativeError('Network error', 'auth/network-request-failed'));
-    await expect(adapter.signInWithGoogle()).rejects.toEqual(new AuthError('auth/network-request-failed', 'Network error'));
+    await expect(adapter.signInWithGoogle()).rejects.toEqual(
+      new AuthError('auth/network-request-failed', 'Network error'),
+    );
     expect(sdk.signInWithCredential).not.toHaveBeenCalled();
   });
 
@@ -60,17 +73,28 @@ describe('androidAuthAdapter', () => {
       skipNativeAuth: true,
       customParameters: [{ key: 'prompt', value: 'select_account' }],
     });
-    expect(usedCredential()).toMatchObject({ providerId: 'microsoft.com', idToken: 'ms-id', accessToken: 'ms-at' });
+    expect(usedCredential()).toMatchObject({
+      providerId: 'microsoft.com',
+      idToken: 'ms-id',
+      accessToken: 'ms-at',
+    });
   });
 
   it('refuses a native sign-in that gave no identity token', async () => {
     native.signInWithMicrosoft.mockResolvedValue({ user: null, credential: null });
-    await expect(androidAuthAdapter(new FakeAuthAdapter(), auth).signInWithMicrosoft()).rejects.toBeInstanceOf(AuthError);
+    await expect(
+      androidAuthAdapter(new FakeAuthAdapter(), auth).signInWithMicrosoft(),
+    ).rejects.toBeInstanceOf(AuthError);
   });
 
   it('hands a second-factor demand of the JS SDK on with its resolver', async () => {
-    native.signInWithGoogle.mockResolvedValue({ user: null, credential: { providerId: 'google.com', idToken: 'g-id' } });
-    sdk.signInWithCredential.mockRejectedValue(new FirebaseError('auth/multi-factor-auth-required', 'second factor'));
+    native.signInWithGoogle.mockResolvedValue({
+      user: null,
+      credential: { providerId: 'google.com', idToken: 'g-id' },
+    });
+    sdk.signInWithCredential.mockRejectedValue(
+      new FirebaseError('auth/multi-factor-auth-required', 'second factor'),
+    );
     sdk.getMultiFactorResolver.mockReturnValue({
       hints: [{ factorId: 'phone', uid: 'f1', displayName: null, phoneNumber: '+1555***0100' }],
       session: {},

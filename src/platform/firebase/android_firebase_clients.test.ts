@@ -1,4 +1,5 @@
 import { indexedDBLocalPersistence } from 'firebase/auth';
+import type * as FirebaseAuth from 'firebase/auth';
 import { describe, expect, it, vi } from 'vitest';
 import { installAndroidFirebaseClients } from './android_firebase_clients';
 import { authAdapter, setAuthAdapter } from './auth_adapter';
@@ -7,7 +8,7 @@ import { FakeAuthAdapter } from './fake_auth_adapter';
 const order = vi.hoisted(() => [] as string[]);
 const initializeAuth = vi.hoisted(() => vi.fn(() => (order.push('initializeAuth'), {})));
 vi.mock('firebase/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('firebase/auth')>()),
+  ...(await importOriginal<typeof FirebaseAuth>()),
   initializeAuth,
 }));
 vi.mock('./firebase_app', () => ({ firebaseApp: () => ({ name: '[DEFAULT]' }) }));
@@ -21,7 +22,10 @@ vi.mock('./firebase_clients', () => ({
 describe('installAndroidFirebaseClients', () => {
   it('makes Auth with IndexedDB persistence before the web clients ask for it, then installs the native sign-ins', () => {
     installAndroidFirebaseClients();
-    expect(initializeAuth).toHaveBeenCalledWith({ name: '[DEFAULT]' }, { persistence: indexedDBLocalPersistence });
+    expect(initializeAuth).toHaveBeenCalledWith(
+      { name: '[DEFAULT]' },
+      { persistence: indexedDBLocalPersistence },
+    );
     expect(order).toEqual(['initializeAuth', 'installFirebaseClients']);
     expect(authAdapter()).not.toBeInstanceOf(FakeAuthAdapter);
   });

@@ -1,27 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
-import * as firebaseAppModule from 'firebase/app';
 import { getApps, initializeApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore/lite';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore/lite';
 import { settings } from '../../app/settings';
-
-let firestoreInstance: Firestore | null = null;
 
 export function firebaseApp(): FirebaseApp {
   return getApps()[0] ?? initializeApp(settings.firebase);
-}
-
-/** The default app's Firestore (the REST-only build: it keeps no local cache). */
-export function firestore(): Firestore {
-  if (!firestoreInstance) {
-    firestoreInstance = getFirestore(firebaseApp());
-    const emulatorHost = settings.firestoreEmulatorHost;
-    if (emulatorHost) {
-      const [host, port] = splitHostPort(emulatorHost);
-      connectFirestoreEmulator(firestoreInstance, host, port);
-    }
-  }
-  return firestoreInstance;
 }
 
 export function splitHostPort(hostPort: string): [string, number] {
@@ -29,31 +11,11 @@ export function splitHostPort(hostPort: string): [string, number] {
   return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
 }
 
-/** Terminates the Firestore client; the next `firestore()` makes a new one with nothing left over. */
-export async function resetFirestore(): Promise<void> {
-  if (firestoreInstance) await endFirestore(firestoreInstance);
-  firestoreInstance = null;
-}
-
-// Not in the SDK's public types, but exported by its JavaScript (firebase is pinned exactly).
-const { _removeServiceInstance: removeServiceInstance } = firebaseAppModule as unknown as {
-  _removeServiceInstance: (app: FirebaseApp, name: string, instanceIdentifier: string) => void;
-};
-
 /**
- * Terminates `db` and forgets it, so that `getFirestore` makes a new client. `terminate` alone
- * unregisters the instance under the app's default entry rather than under its database id, and
- * `getFirestore` would hand the terminated client back, failing every read after it.
+ * Initialises the default app. The Firestore client is the REST-only build, which keeps no cache,
+ * and it is made on the first read (its code loads then), so every start begins with none.
  */
-export async function endFirestore(db: Firestore): Promise<void> {
-  await terminate(db);
-  removeServiceInstance(db.app, 'firestore/lite', '(default)');
-}
-
-/** Initialises the default app and starts Firestore afresh, so every start begins with no cache. */
-export async function initFirebase(): Promise<void> {
+export function initFirebase(): Promise<void> {
   firebaseApp();
-  firestore();
-  await resetFirestore();
-  firestore();
+  return Promise.resolve();
 }

@@ -1,25 +1,44 @@
-/** Firestore's own value types as the reads deliver them, and their conversion to plain values. */
-import { GeoPoint, Timestamp } from 'firebase/firestore/lite';
+/**
+ * Firestore's timestamp and geo-point values as the reads hand them on. The reader converts the
+ * SDK's own classes into these, so nothing outside the reader needs the SDK's code.
+ */
+export class FirestoreTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
 
-export type { GeoPoint as FirestoreGeoPoint, Timestamp as FirestoreTimestamp };
-
-export function isFirestoreTimestamp(value: unknown): value is Timestamp {
-  return value instanceof Timestamp;
+  /** The date-time it denotes (to the millisecond). */
+  toDate(): Date {
+    return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6));
+  }
 }
 
-export function isFirestoreGeoPoint(value: unknown): value is GeoPoint {
-  return value instanceof GeoPoint;
+export class FirestoreGeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
 }
 
-/** The date-time a timestamp denotes (to the millisecond). */
-export function timestampToDate(value: Timestamp): Date {
+export function isFirestoreTimestamp(value: unknown): value is FirestoreTimestamp {
+  return value instanceof FirestoreTimestamp;
+}
+
+export function isFirestoreGeoPoint(value: unknown): value is FirestoreGeoPoint {
+  return value instanceof FirestoreGeoPoint;
+}
+
+export function timestampToDate(value: FirestoreTimestamp): Date {
   return value.toDate();
 }
 
-export function firestoreTimestamp(date: Date): Timestamp {
-  return Timestamp.fromDate(date);
+export function firestoreTimestamp(date: Date): FirestoreTimestamp {
+  const millis = date.getTime();
+  const seconds = Math.floor(millis / 1000);
+  return new FirestoreTimestamp(seconds, (millis - seconds * 1000) * 1e6);
 }
 
-export function firestoreGeoPoint(latitude: number, longitude: number): GeoPoint {
-  return new GeoPoint(latitude, longitude);
+export function firestoreGeoPoint(latitude: number, longitude: number): FirestoreGeoPoint {
+  return new FirestoreGeoPoint(latitude, longitude);
 }

@@ -1,12 +1,38 @@
 /** Firestore reads with the REST-only client: no cache, no listeners. */
 import type { DocumentSnapshot as LiteSnapshot, Firestore, QueryConstraint } from 'firebase/firestore/lite';
-import { collection, doc, getDoc, getDocs, limit, orderBy, query, where } from 'firebase/firestore/lite';
-import { firestore, resetFirestore } from './firebase_app';
+import {
+  collection,
+  doc,
+  GeoPoint,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+} from 'firebase/firestore/lite';
+import { firestore, resetFirestore } from './firestore_client';
 import type { DocumentSnapshot, FirestoreReader, QuerySpec } from './firestore_reader';
 import { documentRef } from './firestore_reader';
+import { FirestoreGeoPoint, FirestoreTimestamp } from './firestore_values';
+
+/** The SDK's value classes become the app's own, recursively; everything else stays as it is. */
+function plain(value: unknown): unknown {
+  if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new FirestoreGeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
 
 function snapshotOf(snapshot: LiteSnapshot): DocumentSnapshot {
-  return { reference: documentRef(snapshot.ref.path), data: snapshot.exists() ? snapshot.data() : undefined };
+  return {
+    reference: documentRef(snapshot.ref.path),
+    data: snapshot.exists() ? (plain(snapshot.data()) as Record<string, unknown>) : undefined,
+  };
 }
 
 function constraints(spec: QuerySpec): QueryConstraint[] {

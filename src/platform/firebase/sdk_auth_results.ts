@@ -39,7 +39,9 @@ export function authUser(user: User): AuthUser {
   };
 }
 
-export const credentialOf = (credential: UserCredential): AuthCredential => ({ user: authUser(credential.user) });
+export const credentialOf = (credential: UserCredential): AuthCredential => ({
+  user: authUser(credential.user),
+});
 
 function secondFactorResolver(auth: Auth, resolver: MultiFactorResolver): SecondFactorResolver {
   return {
@@ -76,13 +78,17 @@ function secondFactorResolver(auth: Auth, resolver: MultiFactorResolver): Second
             done();
             const reported = authFailure(auth, error);
             callbacks.verificationFailed(
-              reported instanceof AuthError ? reported : new AuthError('auth/internal-error', String(reported)),
+              reported instanceof AuthError
+                ? reported
+                : new AuthError('auth/internal-error', String(reported)),
             );
           },
         );
     },
     async resolveSignIn({ verificationId, code }) {
-      const assertion = PhoneMultiFactorGenerator.assertion(PhoneAuthProvider.credential(verificationId, code));
+      const assertion = PhoneMultiFactorGenerator.assertion(
+        PhoneAuthProvider.credential(verificationId, code),
+      );
       return credentialOf(await guarded(auth, resolver.resolveSignIn(assertion)));
     },
   };

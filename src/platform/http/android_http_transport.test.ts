@@ -62,14 +62,18 @@ describe('AndroidHttpTransport', () => {
       headers: [['Content-Type', contentType]],
       body,
     });
-    const { data, dataType } = lastOptions();
-    expect(dataType).toBe('file');
+    const data: unknown = lastOptions().data;
+    expect(lastOptions().dataType).toBe('file');
     expect(Uint8Array.from(atob(String(data)), (c) => c.charCodeAt(0))).toEqual(body);
   });
 
   it('sends no data without a body and gives an empty body for an empty answer', async () => {
     native.request.mockResolvedValue({ status: 204, headers: {}, data: '', url: '' });
-    const response = await new AndroidHttpTransport().send({ method: 'GET', url: 'https://api.example/x', headers: [] });
+    const response = await new AndroidHttpTransport().send({
+      method: 'GET',
+      url: 'https://api.example/x',
+      headers: [],
+    });
     expect('data' in lastOptions()).toBe(false);
     expect(response).toEqual({ statusCode: 204, headers: [], bodyBytes: new Uint8Array() });
   });
@@ -95,7 +99,12 @@ describe('AndroidHttpTransport', () => {
 
     native.request.mockClear();
     await expect(
-      new AndroidHttpTransport().send({ method: 'GET', url: 'https://api.example/x', headers: [], signal: controller.signal }),
+      new AndroidHttpTransport().send({
+        method: 'GET',
+        url: 'https://api.example/x',
+        headers: [],
+        signal: controller.signal,
+      }),
     ).rejects.toMatchObject({ name: 'AbortError' });
     expect(native.request).not.toHaveBeenCalled();
   });

@@ -4,7 +4,6 @@
  * so the token is fetched again each time the app comes to the front (the SDK renews an old one
  * then) and a changed token is reported as a refresh.
  */
-import { getMessaging, getToken } from 'firebase/messaging';
 import { settings } from '../../app/settings';
 import { debugPrint } from '../../kit/debug_print';
 import { firebaseApp } from '../firebase/firebase_app';
@@ -18,11 +17,14 @@ export function webFcmMessaging(
   let latest: string | null = null;
   const refreshListeners = new Set<(token: string) => void>();
 
-  const fetchToken = async (): Promise<string> =>
-    getToken(getMessaging(firebaseApp()), {
+  // The messaging SDK loads with the first token fetch, after sign-in, not with the sign-in screens.
+  const fetchToken = async (): Promise<string> => {
+    const { getMessaging, getToken } = await import('firebase/messaging');
+    return getToken(getMessaging(firebaseApp()), {
       vapidKey: settings.firebase.vapidKey || undefined,
       serviceWorkerRegistration: await registration,
     });
+  };
 
   const recheck = () => {
     if (document.visibilityState !== 'visible' || latest === null || refreshListeners.size === 0) return;

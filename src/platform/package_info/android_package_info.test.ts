@@ -12,7 +12,10 @@ describe('androidPackageInfo', () => {
 
   it.each([
     ['the plugin fails', () => getInfo.mockRejectedValue(new Error('not implemented'))],
-    ['a part is empty', () => getInfo.mockResolvedValue({ name: 'Orvalis', id: 'x', version: '5.0.1', build: '' })],
+    [
+      'a part is empty',
+      () => getInfo.mockResolvedValue({ name: 'Orvalis', id: 'x', version: '5.0.1', build: '' }),
+    ],
   ])('rejects when %s', async (_case, arrange) => {
     arrange();
     await expect(androidPackageInfo.read()).rejects.toThrow();

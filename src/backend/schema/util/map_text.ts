@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** Log text of a map form: braces around "key: value" pairs, lists in brackets, texts unquoted. */
 export function mapText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof Date) return format(value, 'yyyy-MM-dd HH:mm:ss.SSS');
+  if (value instanceof Date) return lightFormat(value, 'yyyy-MM-dd HH:mm:ss.SSS');
   if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${mapText(v)}`);

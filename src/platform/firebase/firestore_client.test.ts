@@ -1,6 +1,6 @@
 import { doc, getDoc, setLogLevel } from 'firebase/firestore/lite';
 import { expect, it } from 'vitest';
-import { firestore, resetFirestore } from './firebase_app';
+import { firestore, resetFirestore } from './firestore_client';
 
 it('gives a working client after a reset, not the terminated one', async () => {
   // The live client's read goes to a server that is not there; its failure is expected.
