@@ -57,13 +57,14 @@ export function LoginEmailWidget() {
           style={{ fontSize: 48, color: theme.primaryButton }}
         />
         <TwoToneHeadline lead="Log in to" emphasis="Orvalis" />
-        {/* One form, so that the browser fills the two fields as one sign-in. */}
+        {/* One form, so that the browser fills the two fields as one sign-in. A plain text field: the address
+            goes to the sign-in exactly as typed, with no browser validation. */}
         <form autoComplete="on" onSubmit={(event) => event.preventDefault()}>
           <div className="ff-login-field" style={fieldText}>
             <input
               id={emailId}
               ref={model.emailAddressFocusNode.attach}
-              type="email"
+              type="text"
               name="username"
               autoComplete="username"
               inputMode="email"
