@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
@@ -96,20 +96,22 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
               </p>
             ) : (
               <div className="analyze-field" ref={model.searchFocusNode.attach}>
-                <IonInput
-                  className="analyze-search-input"
-                  fill="outline"
-                  label="Search Account(s)/User(s)"
-                  labelPlacement="floating"
-                  placeholder="Enter at least 3 characters"
-                  autocomplete="off"
-                  value={model.searchController.text}
-                  onIonInput={(event) => {
-                    const text = event.detail.value ?? '';
-                    model.searchController.text = text;
-                    form.searchTextChanged(text);
-                  }}
-                />
+                <label className="analyze-field">
+                  <span style={textStyleCss(theme.labelMedium)}>Search Account(s)/User(s)</span>
+                  <input
+                    className="analyze-search-input"
+                    type="text"
+                    placeholder="Enter at least 3 characters"
+                    autoComplete="off"
+                    style={textStyleCss(theme.bodyMedium)}
+                    value={model.searchController.text}
+                    onChange={(event) => {
+                      const text = event.target.value;
+                      safeSetState(() => (model.searchController.text = text));
+                      form.searchTextChanged(text);
+                    }}
+                  />
+                </label>
                 {form.searching ? (
                   <div className="analyze-search-spinner" role="progressbar" aria-label="Searching">
                     <CircularSpinner size={20} color={theme.primaryButton} strokeWidth={3} />

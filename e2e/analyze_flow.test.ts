@@ -1,0 +1,121 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/sign_in';
+
+/**
+ * No serious or critical accessibility violation on what is on screen now. The severity and product pills keep
+ * the service's brand colours, whose contrast is below 4.5:1 at 12 px; that one finding is left out for them.
+ */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes:
+        v.id === 'color-contrast'
+          ? v.nodes.filter((n) => !n.target.join(' ').includes('.alert-pill'))
+          : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const isReport = (request: Request) =>
+  request.method() === 'POST' && /\/webApi\/api\/v1\/events\/analysis$/.test(request.url());
+const isFirestoreQuery = (request: Request) => request.url().includes('documents:runQuery');
+
+/** Counts the requests that match from now on. */
+function countRequests(page: Page, matches: (request: Request) => boolean): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (matches(request)) counter.count++;
+  });
+  return counter;
+}
+
+const settle = (page: Page) => page.waitForTimeout(1000);
+const cards = (page: Page) => page.getByTestId('alert-card');
+const sheet = (page: Page) => page.locator('ion-modal.ff-bottom-sheet');
+
+async function openFilters(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Apply Filters' })).toBeVisible();
+}
+
+/** Opens a selector's dialog, checks the given options and confirms. */
+async function choose(page: Page, button: string, dialogTitle: string, options: string[]): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const dialog = page.getByRole('group', { name: dialogTitle, exact: true });
+  await expect(dialog).toBeVisible();
+  for (const option of options) await dialog.getByRole('checkbox', { name: option }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a technician builds a report, runs it, clears the filters and opens an alert', async ({ page }) => {
+  await signIn(page, 'technician');
+  await page.getByRole('button', { name: 'Analyze', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Analyze' })).toBeVisible();
+  await expect(page.getByText('Configure a filter and choose Run Report to populate this screen.')).toBeVisible();
+  await expectAccessible(page);
+
+  await openFilters(page);
+  await expect(sheet(page).getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
+  await expectAccessible(page);
+  await choose(page, 'Organization(s)/Partner', 'Organization(s)/Partner', ['Fabrikam Dental Group']);
+
+  // Typed quickly: one search, half a second after the last key.
+  const queries = countRequests(page, isFirestoreQuery);
+  await sheet(page).getByRole('textbox', { name: 'Search Account(s)/User(s)' }).pressSequentially('mar', { delay: 60 });
+  await expect(sheet(page).getByRole('button', { name: 'Select Account(s)/User(s)' })).toBeVisible();
+  await settle(page);
+  expect(queries.count).toBe(1);
+  await choose(page, 'Select Account(s)/User(s)', 'Account(s)/User(s)', ['maria.lopez@fabrikam-dental.test']);
+  await choose(page, 'Alert Status', 'Alert Status', ['Critical', 'Medium', 'Low']);
+  await expect(sheet(page).getByText('maria.lopez@fabrikam-dental.test')).toBeVisible();
+  await expectAccessible(page);
+
+  const reports = countRequests(page, isReport);
+  await sheet(page).getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Run Report' })).toBeVisible();
+  await settle(page);
+  expect(reports.count).toBe(1);
+  const found = await cards(page).count();
+  for (let i = 0; i < Math.min(found, 5); i++)
+    await expect(cards(page).nth(i)).toContainText('maria.lopez@fabrikam-dental.test');
+
+  // The cross closes the form without a report, and the next opening shows the stored choices.
+  await openFilters(page);
+  await expect(sheet(page).getByText('maria.lopez@fabrikam-dental.test')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await settle(page);
+  expect(reports.count).toBe(1);
+
+  // "Clear Filters" empties the form at once and keeps it open.
+  await openFilters(page);
+  await sheet(page).getByRole('button', { name: 'Clear Filters' }).click();
+  await expect(sheet(page).getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
+  await expect(sheet(page).getByText('maria.lopez@fabrikam-dental.test')).toBeHidden();
+  await expect(sheet(page).getByText('Fabrikam Dental Group')).toBeHidden();
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toBeHidden();
+  expect(reports.count).toBe(1);
+
+  // With no filters the report holds every alert of the partner for today.
+  await page.getByRole('button', { name: 'Run Report' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(reports.count).toBe(2);
+  await expectAccessible(page);
+
+  const first = cards(page).first();
+  const title = (await first.locator('.alert-card-line').first().textContent()) ?? '';
+  expect(title).not.toBe('');
+  await first.click();
+  await expect(page).toHaveURL(/\/alertsViewOne$/);
+  await expect(page.getByRole('heading', { name: 'Alert Details' })).toBeVisible();
+  await expect(page.getByText(title).last()).toBeVisible();
+});
