@@ -1,7 +1,87 @@
+import type { Page } from '@playwright/test';
+import { account } from '../sandbox/accounts';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/sign_in';
+import { chooseInPopup, latestSmsCode, signIn, typeSmsCode } from './support/sign_in';
 
-test('an MSP administrator signs in with Google and reaches home', async ({ page }) => {
-  await signIn(page, 'google');
-  await expect(page).toHaveURL(/\/home$/);
+const message = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+async function emailSignIn(page: Page, key: string, password?: string) {
+  const who = account(key);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByLabel('Email Address').fill(`  ${who.email} `);
+  await page.getByLabel('Password', { exact: true }).fill(password ?? who.password ?? '');
+  await page.getByRole('button', { name: 'Authenticate' }).click();
+}
+
+test.describe('signing in', () => {
+  test('a technician signs in by e-mail (address typed with blanks) and reaches home', async ({ page }) => {
+    await emailSignIn(page, 'technician');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an administrator with an SMS second factor signs in with the code the emulator sent', async ({ page }) => {
+    await signIn(page, 'adminMfa');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong SMS code leaves the administrator signed out on the e-mail screen', async ({ page, stack }) => {
+    await emailSignIn(page, 'adminMfa');
+    await expect(page.getByText('We sent a text message with a code to your verified phone number.')).toBeVisible();
+    const code = await latestSmsCode(stack.auth, account('adminMfa').mfaPhone ?? '');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeSmsCode(page, wrong);
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(message(page, 'Error: we were unable to log you in. (5)')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginEmail$/);
+  });
+
+  test('an administrator without a second factor is refused by e-mail with (2), then (5)', async ({ page }) => {
+    await emailSignIn(page, 'adminNoMfa');
+    await expect(message(page, 'Error: we were unable to log you in. (2)')).toBeVisible();
+    await expect(message(page, 'Error: we were unable to log you in. (5)')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginEmail$/);
+  });
+
+  test('an account without a users document sees the registration message', async ({ page }) => {
+    await emailSignIn(page, 'unregistered');
+    await expect(page.getByRole('status').getByText(/Your account is not fully registered\./)).toBeVisible();
+    await expect(page).toHaveURL(/\/loginEmail$/);
+  });
+
+  test('a wrong password shows the sign-in error with its code and number', async ({ page }) => {
+    await emailSignIn(page, 'technician', 'not-the-password');
+    await expect(page.getByRole('status').getByText(/^Error: Firebase: .*\(auth\/(wrong-password|invalid-credential)\)/)).toBeVisible();
+    await expect(page).toHaveURL(/\/loginEmail$/);
+  });
+
+  test('a Google account signs in through the chooser', async ({ page }) => {
+    await signIn(page, 'google');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a Microsoft account signs in through the chooser', async ({ page }) => {
+    await signIn(page, 'microsoft');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('closing the Google chooser leaves the user on loginMain with (4)', async ({ page }) => {
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.close();
+    await expect(message(page, 'Error: we were unable to log you in. (4)')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/loginMain$|\/$/);
+  });
+
+  test('a protected location opened while signed out is reopened after sign-in', async ({ page }) => {
+    await page.goto('/alerts?alertStatus=low');
+    await expect(page).toHaveURL(/\/loginMain$/);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await chooseInPopup(await popupOpened, account('google').email);
+    await expect(page).toHaveURL(/\/alerts\?alertStatus=low$/);
+  });
 });

@@ -1,10 +1,20 @@
-import { StrictMode } from 'react';
+import { StrictMode, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app/app_state';
 import { BuildVersion } from './app/build_version';
 import { MyApp } from './app/my_app';
 import { initFirebase } from './platform/firebase/firebase_app';
 import { installWebPlatform } from './platform/web_platform';
+
+// The development build also serves a page showing every kit control; production builds leave it out.
+async function rootElement(): Promise<JSX.Element> {
+  if (import.meta.env.DEV && window.location.pathname === '/__dev/kit') {
+    await import('./kit/ionic_setup');
+    const { DevKitPage } = await import('./pages/dev_kit/dev_kit_page');
+    return <DevKitPage />;
+  }
+  return <MyApp />;
+}
 
 export async function main(): Promise<void> {
   const { packageInfo } = await installWebPlatform();
@@ -13,11 +23,7 @@ export async function main(): Promise<void> {
   await BuildVersion.instance.load(packageInfo);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  createRoot(root).render(<StrictMode>{await rootElement()}</StrictMode>);
 }
 
 void main();

@@ -27,6 +27,12 @@ export async function latestSmsCode(authUrl: string, phone: string): Promise<str
   return code ?? '';
 }
 
+/** Types the code into the six boxes, as a person would: tap the first box, then the digits. */
+export async function typeSmsCode(page: Page, code: string): Promise<void> {
+  await page.locator('.ff-sms-code input').first().click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
 /** Signs in from loginMain as a seeded account (see sandbox/accounts.ts), as a technician would. */
 export async function signIn(page: Page, accountKey: string, options: SignInOptions = {}): Promise<void> {
   const who = account(accountKey);
@@ -41,7 +47,7 @@ export async function signIn(page: Page, accountKey: string, options: SignInOpti
     if (who.mfaPhone) {
       await expect(page.getByText('We sent a text message with a code to your verified phone number.')).toBeVisible();
       const code = await latestSmsCode(authUrl, who.mfaPhone);
-      await page.keyboard.type(code);
+      await typeSmsCode(page, code);
       await page.getByRole('button', { name: 'Validate' }).click();
     }
   } else {

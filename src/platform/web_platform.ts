@@ -1,3 +1,5 @@
+import { setLocalAuthentication } from './biometrics/local_authentication';
+import { WebLocalAuthentication } from './biometrics/web_local_authentication';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { setDeviceInfo } from './device_info/device_info';
 import { installFirebaseClients } from './firebase/firebase_clients';
@@ -20,5 +22,6 @@ export async function installWebPlatform(): Promise<{ packageInfo: PackageInfoSo
   setDeviceInfo(new WebDeviceInfo());
   installFirebaseClients();
   setAppLifecycle(webLifecycle);
+  setLocalAuthentication(new WebLocalAuthentication());
   return { packageInfo: webPackageInfo };
 }
