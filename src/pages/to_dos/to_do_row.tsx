@@ -1,0 +1,82 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { checkmarkCircleOutline, closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
+import { useRef, type CSSProperties } from 'react';
+import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { toDoSubtitle } from './to_dos_view_many_model';
+import './to_do_row.css';
+
+export interface ToDoRowProps {
+  ruleTrigger: RuleTriggerStruct;
+  /** Whether a faint divider follows the row. */
+  divided: boolean;
+  onOpen: () => void;
+  onMore: () => void;
+  onReject: () => void;
+  onApprove: () => void;
+}
+
+interface SwipeAction {
+  label: string;
+  icon: string;
+  background: string;
+  run: () => void;
+}
+
+// Dark labels: white on these fills would be too faint to read.
+const actionLook = (background: string) =>
+  ({ '--background': background, '--color': '#000000' }) as CSSProperties;
+
+/** One to-do: a tap opens it; a swipe toward the start reveals "More", "Reject" and "Approve". */
+export function ToDoRow({ ruleTrigger, divided, onOpen, onMore, onReject, onApprove }: ToDoRowProps) {
+  const theme = useFFTheme();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const titleStyle = override(theme.titleLarge, {
+    fontFamily: theme.titleLargeFamily,
+    useCatalogueFont: true,
+    fontSize: 18,
+    fontWeight: 500,
+  });
+  const actions: SwipeAction[] = [
+    { label: 'More', icon: ellipsisVertical, background: '#f3f4f6', run: onMore },
+    { label: 'Reject', icon: closeCircleOutline, background: '#f14949', run: onReject },
+    { label: 'Approve', icon: checkmarkCircleOutline, background: '#5e8f3f', run: onApprove },
+  ];
+  // The row closes first, so the sheet that the action opens finds it at rest.
+  const runClosed = async (run: () => void) => {
+    await sliding.current?.close();
+    run();
+  };
+
+  return (
+    <div>
+      <IonItemSliding ref={sliding}>
+        <IonItem button detail={false} lines="none" className="to-do-row" onClick={onOpen}>
+          <IonLabel style={{ margin: '12px 0' }}>
+            <div style={{ ...textStyleCss(titleStyle), overflowWrap: 'anywhere' }}>Rule Triggered</div>
+            <div
+              style={{ ...textStyleCss(theme.labelMedium), whiteSpace: 'normal', overflowWrap: 'anywhere' }}
+            >
+              {toDoSubtitle(ruleTrigger)}
+            </div>
+          </IonLabel>
+        </IonItem>
+        <IonItemOptions side="end" className="to-do-actions">
+          {actions.map(({ label, icon, background, run }) => (
+            <IonItemOption
+              key={label}
+              className="to-do-action"
+              style={actionLook(background)}
+              onClick={() => void runClosed(run)}
+            >
+              <IonIcon slot="top" icon={icon} aria-hidden="true" />
+              <span style={{ ...textStyleCss(theme.bodyMedium), color: 'inherit' }}>{label}</span>
+            </IonItemOption>
+          ))}
+        </IonItemOptions>
+      </IonItemSliding>
+      {divided && <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { getTodos } from '../../actions/get_todos';
+import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import { confirmAndDecide } from '../../components/rule_trigger_actions/decide';
+import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
+import { createModel } from '../../kit/create_model';
+import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useSafeSetState } from '../../kit/safe_set_state';
+import { override, textStyleCss } from '../../kit/text_style';
+import { useFFTheme } from '../../kit/use_theme';
+import { useScreenContext } from '../../nav/use_screen_context';
+import { blurTextField } from '../rule_triggers/blur_text_field';
+import { ScreenTopBar } from '../rule_triggers/screen_top_bar';
+import { useWatchedAppState } from '../rule_triggers/use_app_state';
+import { useScrollParent } from '../rule_triggers/use_scroll_parent';
+import { ToDoRow } from './to_do_row';
+import { ToDosViewManyModel } from './to_dos_view_many_model';
+
+const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const MAX_ROWS = 1000;
+
+/** Shown when nothing waits for a decision; it fills the page, so a pull still refreshes. */
+function NothingToDo() {
+  const theme = useFFTheme();
+  const titleStyle = override(theme.headlineSmall, {
+    fontFamily: theme.headlineSmallFamily,
+    useCatalogueFont: true,
+    color: '#000000',
+  });
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: '0 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>Congratulations!</h2>
+      <p style={{ ...textStyleCss(theme.bodySmall), margin: '4px 0 0' }}>Nothing to do right now.</p>
+    </div>
+  );
+}
+
+/** The rule triggers waiting for a decision, as home loaded them; each can be decided with a swipe. */
+export function ToDosViewManyPage() {
+  const context = useScreenContext();
+  const model = createModel(ToDosViewManyModel);
+  const safeSetState = useSafeSetState();
+  const state = useWatchedAppState();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollParent(content);
+
+  const open = (ruleTrigger: RuleTriggerStruct) => {
+    state.selectedRuleTrigger = ruleTrigger;
+    void context.pushNamed('ruleTriggersViewOne', { queryParameters: { ruleTriggerId: ruleTrigger.id } });
+  };
+  const approve = async (ruleTrigger: RuleTriggerStruct) => {
+    model.approveResult = await confirmAndDecide(ruleTrigger, 'approve', context);
+    safeSetState();
+  };
+  const reject = async (ruleTrigger: RuleTriggerStruct) => {
+    model.rejectResult = await confirmAndDecide(ruleTrigger, 'reject', context);
+    safeSetState();
+  };
+  const more = async (ruleTrigger: RuleTriggerStruct) => {
+    await showRuleTriggerActions(ruleTrigger, context, true);
+    safeSetState();
+  };
+
+  const toDos = [...state.toDos];
+  const rows = toDos.slice(0, MAX_ROWS);
+
+  return (
+    <IonPage>
+      <ScreenTopBar title="To-Do" onBack={() => context.safePop()} />
+      <IonContent ref={content} style={pageBackground}>
+        {!state.isTodosLoading && (
+          <PullToRefresh
+            onRefresh={async () => {
+              await getTodos();
+              safeSetState();
+            }}
+          />
+        )}
+        <div
+          ref={model.screenFocusNode.attach}
+          onClick={blurTextField}
+          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          {state.isTodosLoading ? (
+            <LoadingIndicator />
+          ) : toDos.length === 0 ? (
+            <NothingToDo />
+          ) : (
+            scrollParent !== null && (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={rows}
+                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+                itemContent={(index, ruleTrigger) => (
+                  <ToDoRow
+                    ruleTrigger={ruleTrigger}
+                    divided={index < rows.length - 1}
+                    onOpen={() => open(ruleTrigger)}
+                    onMore={() => void more(ruleTrigger)}
+                    onReject={() => void reject(ruleTrigger)}
+                    onApprove={() => void approve(ruleTrigger)}
+                  />
+                )}
+              />
+            )
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
