@@ -152,6 +152,7 @@ export function RuleTriggerActionConfirm({
         )}
       </div>
       <div
+        className="rule-trigger-confirm-footer"
         style={{
           borderTop: '1px solid #d1d5db',
           display: 'flex',

@@ -10,6 +10,7 @@ import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/screen_context';
 import { confirmDecision, type RuleTriggerDecision } from './decide';
+import { useSheetName } from './sheet_name';
 import { closeTopMost, screenActionContext, showTrackedSheet } from './top_most';
 
 export class RuleTriggerActionsModel extends FFModel {
@@ -61,6 +62,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
   const model = createModel(RuleTriggerActionsModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
+  const nameSheet = useSheetName('Options');
   const rowText = textStyleCss(
     override(theme.bodyMedium, { fontFamily: theme.bodyMediumFamily, useCatalogueFont: true, fontSize: 18 }),
   );
@@ -122,6 +124,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
 
   return (
     <div
+      ref={nameSheet}
       style={{
         margin: 24,
         borderRadius: 12,
@@ -130,7 +133,12 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         overflow: 'hidden',
       }}
     >
-      <p style={{ ...textStyleCss(theme.labelMedium), margin: 0, padding: '12px 16px 4px' }}>Options</p>
+      <p
+        className="rule-trigger-options-caption"
+        style={{ ...textStyleCss(theme.labelMedium), margin: 0, padding: '12px 16px 4px' }}
+      >
+        Options
+      </p>
       {rows.map((row, i) => (
         <div key={i} style={{ borderTop: i > 0 ? '1px solid #dcdcdc' : undefined }}>
           {row}

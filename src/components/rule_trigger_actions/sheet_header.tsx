@@ -3,15 +3,17 @@ import { close as closeIcon } from 'ionicons/icons';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { useSheetName } from './sheet_name';
 
 export interface SheetHeaderProps {
   title: string;
   onClose: () => void;
 }
 
-/** A sheet's title with its close icon, over a thin divider. */
+/** A sheet's title with its close icon, over a thin divider; the title also names the sheet. */
 export function SheetHeader({ title, onClose }: SheetHeaderProps) {
   const theme = useFFTheme();
+  const nameSheet = useSheetName(title);
   const titleStyle = override(theme.headlineMedium, {
     fontFamily: theme.headlineMediumFamily,
     useCatalogueFont: true,
@@ -20,7 +22,7 @@ export function SheetHeader({ title, onClose }: SheetHeaderProps) {
     fontWeight: 600,
   });
   return (
-    <div style={{ borderBottom: '1px solid #d1d5db' }}>
+    <div ref={nameSheet} style={{ borderBottom: '1px solid #d1d5db' }}>
       <div
         style={{
           display: 'flex',
@@ -32,7 +34,7 @@ export function SheetHeader({ title, onClose }: SheetHeaderProps) {
         <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>{title}</h2>
         <FFIconButton
           ariaLabel="Close"
-          icon={<IonIcon icon={closeIcon} style={{ fontSize: 24, color: '#000000' }} />}
+          icon={<IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
           sideLength={40}
           onPressed={onClose}
         />

@@ -135,7 +135,10 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
         <div style={{ ...value, overflowWrap: 'anywhere' }}>{actions === '' ? '-' : actions}</div>
       </section>
       {ruleTrigger.status === 'PENDING' && (
-        <div style={{ display: 'flex', gap: 16, alignItems: 'center', margin: '0 8px' }}>
+        <div
+          className="rule-trigger-decisions"
+          style={{ display: 'flex', gap: 16, alignItems: 'center', margin: '0 8px' }}
+        >
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <FFButton text="Approve" options={outlined(theme, '#5e8f3f')} onPressed={onApprove} />
           </div>
@@ -144,7 +147,13 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
           </div>
           <FFIconButton
             ariaLabel="More actions"
-            icon={<IonIcon icon={ellipsisVertical} style={{ fontSize: 24, color: '#4b5563' }} />}
+            icon={
+              <IonIcon
+                icon={ellipsisVertical}
+                aria-hidden="true"
+                style={{ fontSize: 24, color: '#4b5563' }}
+              />
+            }
             sideLength={40}
             cornerRadius={8}
             fillColor="#ffffff"

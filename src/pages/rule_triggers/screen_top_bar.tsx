@@ -28,7 +28,7 @@ export function ScreenTopBar({ title, onBack }: ScreenTopBarProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={<IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />}
+            icon={<IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
             sideLength={40}
             cornerRadius={20}
             onPressed={onBack}
