@@ -100,6 +100,21 @@ describe('ruleTriggersViewAll', () => {
     expect(state.ruleTriggers.map((t) => t.id)).toEqual(['old']);
   });
 
+  it('pull-to-refresh fetches again and shows the new list', async () => {
+    let answer = listJson;
+    const { transport } = await openList(() => json(200, { ruleTriggers: answer }));
+    await expect.element(page.getByText('Sign-in from a blocked country')).toBeVisible();
+    answer = [{ id: 'rt-9', status: 'IGNORED', rule: { name: 'Refreshed rule' } }];
+    let completed = false;
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    await expect.element(page.getByText('Refreshed rule')).toBeVisible();
+    expect(cards().elements()).toHaveLength(1);
+    expect(transport.requests).toHaveLength(2);
+    await vi.waitFor(() => expect(completed).toBe(true));
+  });
+
   it('a tap selects the rule trigger and opens its details by id; back returns to home', async () => {
     const { router } = await openList();
     await cards().nth(0).click();

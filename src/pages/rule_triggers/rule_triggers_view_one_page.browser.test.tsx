@@ -277,6 +277,18 @@ describe('ruleTriggersViewOne: decisions', () => {
     await expect.element(page.getByText('MANUALLY_REMEDIATED')).toBeInTheDocument();
   });
 
+  it('opened from a notification, a cancelled options sheet keeps the status of the rule trigger shown', async () => {
+    await openDetails({ stack: ['/ruleTriggersViewOne?ruleTriggerId=rt-7'] });
+    // Another rule trigger is the selected one: its status is not this screen's.
+    FFAppState.instance.selectedRuleTrigger = new RuleTriggerStruct({ id: 'rt-other', status: 'APPROVED' });
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await sheet().getByRole('button', { name: 'Ignore' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    await expect.element(page.getByText('PENDING')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Approve' })).toBeVisible();
+  });
+
   it('opened alone (from a notification), a decision lands on home', async () => {
     const { router } = await openDetails({ stack: ['/ruleTriggersViewOne?ruleTriggerId=rt-7'] });
     await page.getByRole('button', { name: 'Approve' }).click();
