@@ -1,0 +1,93 @@
+import { FFAppState } from '../../app/app_state';
+import { currentUserDocument } from '../../auth/auth_session';
+import { PartnersRecord } from '../../backend/schema/partners_record';
+import { argb } from '../../kit/color';
+import { FFModel } from '../../kit/ff_model';
+import { FocusNode } from '../../kit/focus_node';
+import { snackBar } from '../../kit/snack_bar';
+import type { FFTheme } from '../../kit/theme';
+import { localAuthentication } from '../../platform/biometrics/local_authentication';
+import { firestoreReader } from '../../platform/firebase/firestore_reader';
+import { formatPartnerAddress } from './partner_address';
+
+export const enableBiometricsReason = 'Please verify your identity to enable biometric verification.';
+const biometricMessageMs = 2500;
+
+export class MyProfileModel extends FFModel {
+  unfocusNode = new FocusNode();
+  /** The biometrics switch; unset until the screen first draws it from the app state. */
+  switchValue: boolean | undefined;
+  verified = false;
+  loadingCompany = true;
+  companyName = '';
+  companyPhone = '';
+  companyAddress = '';
+
+  initState(): void {}
+
+  dispose(): void {
+    this.unfocusNode.dispose();
+  }
+
+  /**
+   * Reads the signed-in user's partner. Only an existing document ends the loading: a missing one, a failed
+   * read, or a user document not loaded yet leaves the company section waiting.
+   */
+  async loadCompany(): Promise<void> {
+    this.loadingCompany = true;
+    try {
+      const partnerId = currentUserDocument?.partnerId ?? '';
+      const snapshot = await firestoreReader().getDocument(PartnersRecord.collection.doc(partnerId));
+      const data = snapshot.data;
+      if (data === undefined) return;
+      this.companyName = typeof data.name === 'string' ? data.name : '';
+      this.companyPhone = typeof data.companyPhone === 'string' ? data.companyPhone : '';
+      this.companyAddress = formatPartnerAddress(data.address);
+      this.loadingCompany = false;
+    } catch {
+      // the section keeps its progress indicator
+    }
+  }
+
+  /**
+   * Turning the switch on enables biometric unlock only after a fresh verification on this device; turning it
+   * off disables it at once. `redraw` runs once the verification has answered.
+   */
+  async switchBiometrics(value: boolean, theme: FFTheme, redraw: () => void): Promise<void> {
+    this.switchValue = value;
+    const state = FFAppState.instance;
+    if (!value) {
+      state.isBiometricsEnabled = false;
+      return;
+    }
+    // An earlier success must not stand in for this one.
+    this.verified = false;
+    try {
+      const auth = localAuthentication();
+      if ((await auth.isDeviceSupported()) && (await auth.canCheckBiometrics())) {
+        this.verified = await auth.authenticate(enableBiometricsReason, { biometricOnly: true });
+        redraw();
+      }
+    } catch {
+      // no way to verify counts as not verified
+    }
+    if (this.verified) {
+      snackBar.show({
+        text: 'Biometric verification enabled.',
+        textColor: '#ffffff',
+        backgroundColor: theme.primaryButton,
+        durationMs: biometricMessageMs,
+      });
+      state.isBiometricsEnabled = true;
+    } else {
+      snackBar.show({
+        text: 'Biometric verification not enabled.',
+        textColor: '#ffffff',
+        backgroundColor: argb(0xffdc2626),
+        durationMs: biometricMessageMs,
+      });
+      this.switchValue = false;
+      state.isBiometricsEnabled = false;
+    }
+  }
+}
