@@ -37,6 +37,8 @@ function countRequests(page: Page, matches: (request: Request) => boolean): { re
 
 const settle = (page: Page) => page.waitForTimeout(1000);
 const cards = (page: Page) => page.getByTestId('alert-card');
+/** The page on top of the stack; covered pages stay mounted below it. */
+const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
 const sheet = (page: Page) => page.locator('ion-modal.ff-bottom-sheet');
 
 async function openFilters(page: Page): Promise<void> {
@@ -58,7 +60,9 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await signIn(page, 'technician');
   await page.getByRole('button', { name: 'Analyze', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Analyze' })).toBeVisible();
-  await expect(page.getByText('Configure a filter and choose Run Report to populate this screen.')).toBeVisible();
+  await expect(
+    page.getByText('Configure a filter and choose Run Report to populate this screen.'),
+  ).toBeVisible();
   await expectAccessible(page);
 
   await openFilters(page);
@@ -68,7 +72,9 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
 
   // Typed quickly: one search, half a second after the last key.
   const queries = countRequests(page, isFirestoreQuery);
-  await sheet(page).getByRole('textbox', { name: 'Search Account(s)/User(s)' }).pressSequentially('mar', { delay: 60 });
+  await sheet(page)
+    .getByRole('textbox', { name: 'Search Account(s)/User(s)' })
+    .pressSequentially('mar', { delay: 60 });
   await expect(sheet(page).getByRole('button', { name: 'Select Account(s)/User(s)' })).toBeVisible();
   await settle(page);
   expect(queries.count).toBe(1);
@@ -112,10 +118,10 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await expectAccessible(page);
 
   const first = cards(page).first();
-  const title = (await first.locator('.alert-card-line').first().textContent()) ?? '';
-  expect(title).not.toBe('');
+  const severity = (await first.getByTestId('severity-pill').textContent()) ?? '';
+  expect(severity).not.toBe('');
   await first.click();
   await expect(page).toHaveURL(/\/alertsViewOne$/);
   await expect(page.getByRole('heading', { name: 'Alert Details' })).toBeVisible();
-  await expect(page.getByText(title).last()).toBeVisible();
+  await expect(topPage(page).getByTestId('severity-pill')).toHaveText(severity);
 });

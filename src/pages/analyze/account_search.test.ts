@@ -19,7 +19,11 @@ beforeEach(() => {
   db.set('users/u3', { email: 'sam.notpartner@northwind.test', partnerId: P, isPartner: false });
   db.set('importedUsers/i1', { email: 'sam.a@alpha.test', partner: { id: P }, customer: { id: 'org-a' } });
   db.set('importedUsers/i2', { email: 'sam.b@beta.test', partner: { id: P }, customer: { id: 'org-b' } });
-  db.set('importedUsers/i3', { email: 'Sam.upper@alpha.test', partner: { id: P }, customer: { id: 'org-a' } });
+  db.set('importedUsers/i3', {
+    email: 'Sam.upper@alpha.test',
+    partner: { id: P },
+    customer: { id: 'org-a' },
+  });
   db.set('importedUsers/i4', { email: 'sal@alpha.test', partner: { id: P }, customer: { id: 'org-a' } });
 });
 
@@ -92,7 +96,10 @@ describe('searchAccountEmails', () => {
   it('logs which collections it searches', async () => {
     const debug = vi.spyOn(console, 'debug');
     await search('sam', [P, 'org-a']);
-    expect(debug.mock.calls.map(([line]) => line as string)).toEqual(['searching imported', 'searching partners']);
+    expect(debug.mock.calls.map(([line]) => line as string)).toEqual([
+      'searching imported',
+      'searching partners',
+    ]);
   });
 
   it('rejects when a read fails', async () => {

@@ -35,7 +35,9 @@ async function openBuilder(query = new AnalyzerQueryStruct()) {
 /** Opens a selector's dialog, sets its check boxes to exactly `labels`, and confirms. */
 async function chooseIn(button: string, labels: string[]) {
   await page.getByRole('button', { name: button }).click();
-  const dialog = page.getByRole('group', { name: button === 'Select Account(s)/User(s)' ? 'Account(s)/User(s)' : button });
+  const dialog = page.getByRole('group', {
+    name: button === 'Select Account(s)/User(s)' ? 'Account(s)/User(s)' : button,
+  });
   await expect.element(dialog).toBeVisible();
   for (const box of dialog.getByRole('checkbox').elements()) {
     const label = box.textContent ?? '';
@@ -55,11 +57,17 @@ describe('analyze builder', () => {
     );
     await expect.element(screen.getByRole('button', { name: 'Start Date: 5/1/2024' })).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'End Date: 5/3/2024' })).toBeVisible();
-    await expect.element(screen.getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
+    await expect
+      .element(screen.getByText('Select an organization to search account(s)/user(s)'))
+      .toBeVisible();
     await screen.getByRole('button', { name: 'Organization(s)/Partner' }).click();
     const dialog = page.getByRole('group', { name: 'Organization(s)/Partner' });
     await expect.element(dialog).toBeVisible();
-    const labels = () => dialog.getByRole('checkbox').elements().map((e) => e.textContent);
+    const labels = () =>
+      dialog
+        .getByRole('checkbox')
+        .elements()
+        .map((e) => e.textContent);
     expect(labels()).toEqual(['Northwind MSP', 'Alpha Dental', 'Beta Logistics']);
     await dialog.getByRole('searchbox', { name: 'Search' }).fill('beta');
     await vi.waitFor(() => expect(labels()).toEqual(['Beta Logistics']));
@@ -116,13 +124,23 @@ describe('analyze builder', () => {
 
   it('"Clear Filters" empties every choice, stores the empty query and stays open', async () => {
     const screen = await openBuilder(
-      new AnalyzerQueryStruct({ customerIds: ['org-a'], alertStatuses: ['low'], productIds: ['ORVALIS_TALLIO'] }),
+      new AnalyzerQueryStruct({
+        customerIds: ['org-a'],
+        alertStatuses: ['low'],
+        productIds: ['ORVALIS_TALLIO'],
+      }),
     );
     await expect.element(screen.getByText('Orvalis Tallio')).toBeVisible();
     await screen.getByRole('button', { name: 'Clear Filters' }).click();
-    await expect.element(screen.getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
+    await expect
+      .element(screen.getByText('Select an organization to search account(s)/user(s)'))
+      .toBeVisible();
     expect(screen.getByText('Orvalis Tallio').elements()).toHaveLength(0);
-    expect(FFAppState.instance.analyzerQuery).toMatchObject({ customerIds: [], alertStatuses: [], productIds: [] });
+    expect(FFAppState.instance.analyzerQuery).toMatchObject({
+      customerIds: [],
+      alertStatuses: [],
+      productIds: [],
+    });
     expect(closedWith).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { AnalyzeBuilderModel } from './analyze_builder_model';
 import { DateBox } from './date_box';
 import { alertSeverityOptions, deviceStatusOptions, emailOptions, productOptions } from './filter_options';
 import { MultiSelectField } from './multi_select_field';
+import { useOverlayName } from './use_overlay_name';
 import './analyze_builder.css';
 
 export interface AnalyzeBuilderProps {
@@ -26,6 +27,8 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   const model = createModel(AnalyzeBuilderModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayName(root, 'Filters');
   const formRef = useRef<AnalyzeBuilderForm | null>(null);
   formRef.current ??= new AnalyzeBuilderForm(model, { redraw: () => safeSetState() });
   const form = formRef.current;
@@ -38,7 +41,10 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
     fontSize: 20,
     fontWeight: 600,
   });
-  const buttonText = override(theme.titleSmall, { fontFamily: theme.titleSmallFamily, useCatalogueFont: true });
+  const buttonText = override(theme.titleSmall, {
+    fontFamily: theme.titleSmallFamily,
+    useCatalogueFont: true,
+  });
   const clearOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
@@ -50,7 +56,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   const applyOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
-    color: theme.primaryButton,
+    color: theme.primary,
     textStyle: { ...buttonText, color: '#ffffff' },
     borderRadius: 8,
   };
@@ -58,12 +64,14 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   const accountChoices = form.accountOptions;
 
   return (
-    <div className="analyze-builder" style={{ background: theme.secondaryBackground }}>
+    <div ref={root} className="analyze-builder" style={{ background: theme.secondaryBackground }}>
       <header className="analyze-builder-header">
         <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>Filters</h2>
         <FFIconButton
           ariaLabel="Close"
-          icon={<IonIcon icon={close} style={{ fontSize: 24, color: theme.primaryText }} />}
+          icon={
+            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: theme.primaryText }} />
+          }
           sideLength={40}
           cornerRadius={20}
           onPressed={() => onClose(false)}
@@ -81,7 +89,11 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
               date={form.shownDate('start')}
               onPicked={(day) => form.pickDate('start', day)}
             />
-            <DateBox label="End Date" date={form.shownDate('end')} onPicked={(day) => form.pickDate('end', day)} />
+            <DateBox
+              label="End Date"
+              date={form.shownDate('end')}
+              onPicked={(day) => form.pickDate('end', day)}
+            />
             <MultiSelectField
               label="Organization(s)/Partner"
               title="Organization(s)/Partner"
@@ -97,7 +109,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
             ) : (
               <div className="analyze-field" ref={model.searchFocusNode.attach}>
                 <label className="analyze-field">
-                  <span style={textStyleCss(theme.labelMedium)}>Search Account(s)/User(s)</span>
+                  <span style={textStyleCss(theme.bodyMedium)}>Search Account(s)/User(s)</span>
                   <input
                     className="analyze-search-input"
                     type="text"

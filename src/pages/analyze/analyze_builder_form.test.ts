@@ -114,7 +114,9 @@ describe('the search field', () => {
   });
 
   it('runs no query for a text shorter than 3 and leaves only the chosen e-mails', async () => {
-    const form = await loadedForm(new AnalyzerQueryStruct({ customerIds: ['org-a'], userEmails: ['kept@x.test'] }));
+    const form = await loadedForm(
+      new AnalyzerQueryStruct({ customerIds: ['org-a'], userEmails: ['kept@x.test'] }),
+    );
     form.searchTextChanged('sam');
     await vi.advanceTimersByTimeAsync(500);
     expect(form.accountOptions).toEqual(['sam.a@alpha.test', 'kept@x.test']);
@@ -141,7 +143,9 @@ describe('the search field', () => {
     let answerFirst: () => void = () => undefined;
     const query = db.query.bind(db);
     vi.spyOn(db, 'query')
-      .mockImplementationOnce((...args) => new Promise((resolve) => (answerFirst = () => resolve(query(...args)))))
+      .mockImplementationOnce(
+        (...args) => new Promise((resolve) => (answerFirst = () => resolve(query(...args)))),
+      )
       .mockImplementation(() => Promise.resolve([]));
     void form.search('sam');
     await form.search('zzz');
@@ -151,7 +155,9 @@ describe('the search field', () => {
   });
 
   it('drops the chosen accounts/users, the search text and a pending search when the organizations change', async () => {
-    const form = await loadedForm(new AnalyzerQueryStruct({ customerIds: ['org-a'], userEmails: ['kept@x.test'] }));
+    const form = await loadedForm(
+      new AnalyzerQueryStruct({ customerIds: ['org-a'], userEmails: ['kept@x.test'] }),
+    );
     form.model.searchController.text = 'sam';
     form.searchTextChanged('sam');
     const query = vi.spyOn(db, 'query');
@@ -226,8 +232,18 @@ describe('applying and clearing', () => {
       endDate: now,
     });
     expect(state.analyzerQuery).toBe(form.model.clearedQuery);
-    expect(state.analyzerQuery).toMatchObject({ startDate: now, endDate: now, threatScore: 0, customerIds: [] });
+    expect(state.analyzerQuery).toMatchObject({
+      startDate: now,
+      endDate: now,
+      threatScore: 0,
+      customerIds: [],
+    });
     await form.apply();
-    expect(state.analyzerQuery.toMap()).toMatchObject({ startDate: now, endDate: now, customerIds: [], userEmails: [] });
+    expect(state.analyzerQuery.toMap()).toMatchObject({
+      startDate: now,
+      endDate: now,
+      customerIds: [],
+      userEmails: [],
+    });
   });
 });

@@ -130,7 +130,10 @@ export class AnalyzeBuilderForm {
     this.clearSearch();
   }
 
-  choose(field: 'accountEmails' | 'productIds' | 'deviceStatuses' | 'alertSeverities', values: string[]): void {
+  choose(
+    field: 'accountEmails' | 'productIds' | 'deviceStatuses' | 'alertSeverities',
+    values: string[],
+  ): void {
     this.model[field] = values;
     this.redraw();
   }

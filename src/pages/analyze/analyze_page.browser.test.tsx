@@ -38,7 +38,8 @@ afterEach(async () => {
 });
 
 const answerAlerts = (count: number) =>
-  (transport.respond = () => textResponse(200, JSON.stringify(alertListJson(count, 11, { now: Date.now() }))));
+  (transport.respond = () =>
+    textResponse(200, JSON.stringify(alertListJson(count, 11, { now: Date.now() }))));
 
 async function open() {
   const opened = await openScreens({ analyze: analyzeScreen }, '/analyze');
@@ -95,7 +96,9 @@ describe('analyze screen', () => {
   });
 
   it('keeps the earlier results without a message when the report fails', async () => {
-    FFAppState.instance.analysisAlerts = [new AnalysisAlertStruct({ id: 'a1', description: 'Earlier result' })];
+    FFAppState.instance.analysisAlerts = [
+      new AnalysisAlertStruct({ id: 'a1', description: 'Earlier result' }),
+    ];
     transport.respond = () => textResponse(500, 'down');
     const screen = await open();
     await screen.getByRole('button', { name: 'Run Report' }).click();
@@ -147,7 +150,9 @@ describe('analyze screen', () => {
     const scroller = await document.querySelector('ion-content')!.getScrollElement();
     await vi.waitFor(() => {
       scroller.scrollTop = scroller.scrollHeight;
-      const indexes = [...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+      const indexes = [...document.querySelectorAll('[data-index]')].map((e) =>
+        Number(e.getAttribute('data-index')),
+      );
       expect(Math.max(...indexes)).toBe(999);
     });
   });

@@ -16,8 +16,16 @@ export async function signInPartnerUser(): Promise<{ db: FakeFirestoreReader; si
   db.set(`partners/${partnerId}`, { name: 'Northwind MSP' });
   db.set('customers/c1', { id: 'org-a', name: 'Alpha Dental', partnerId });
   db.set('customers/c2', { id: 'org-b', name: 'Beta Logistics', partnerId });
-  db.set('importedUsers/i1', { email: 'sam.a@alpha.test', partner: { id: partnerId }, customer: { id: 'org-a' } });
-  db.set('importedUsers/i2', { email: 'sal.b@beta.test', partner: { id: partnerId }, customer: { id: 'org-b' } });
+  db.set('importedUsers/i1', {
+    email: 'sam.a@alpha.test',
+    partner: { id: partnerId },
+    customer: { id: 'org-a' },
+  });
+  db.set('importedUsers/i2', {
+    email: 'sal.b@beta.test',
+    partner: { id: partnerId },
+    customer: { id: 'org-b' },
+  });
   setFirestoreReader(db);
   const auth = new FakeAuthAdapter();
   setAuthAdapter(auth);

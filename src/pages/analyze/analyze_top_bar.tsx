@@ -31,7 +31,7 @@ export function AnalyzeTopBar({ onBack, onFilterTap, onFilterLongPress }: Analyz
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={<IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />}
+            icon={<IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
             sideLength={44}
             cornerRadius={22}
             onPressed={onBack}
@@ -54,7 +54,7 @@ export function AnalyzeTopBar({ onBack, onFilterTap, onFilterLongPress }: Analyz
               touchAction: 'manipulation',
             }}
           >
-            <IonIcon icon={filter} style={{ fontSize: 24 }} />
+            <IonIcon icon={filter} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
         </div>
       </IonToolbar>

@@ -24,7 +24,7 @@ export function DateBox({ label, date, onPicked }: DateBoxProps) {
   };
   return (
     <div className="analyze-field">
-      <span style={textStyleCss(theme.labelMedium)}>{label}</span>
+      <span style={textStyleCss(theme.bodyMedium)}>{label}</span>
       <button
         type="button"
         className="analyze-date-box"

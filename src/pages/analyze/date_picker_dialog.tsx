@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { format, parseISO, startOfDay } from 'date-fns';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOverlayName } from './use_overlay_name';
 
 // The first and last dates the picker offers.
 export const firstPickableDate = '1900-01-01';
@@ -19,9 +20,11 @@ export interface DatePickerDialogProps {
 
 /** A calendar that opens on today, with "CANCEL" and "OK". */
 export function DatePickerDialog({ label, onDone }: DatePickerDialogProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayName(root, label);
   const [value, setValue] = useState(() => format(new Date(), 'yyyy-MM-dd'));
   return (
-    <div className="analyze-date-dialog" role="group" aria-label={label}>
+    <div ref={root} className="analyze-date-dialog" role="group" aria-label={label}>
       <IonDatetime
         presentation="date"
         min={firstPickableDate}

@@ -1,8 +1,9 @@
 import { IonCheckbox } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { FilterOption } from './filter_options';
+import { useOverlayName } from './use_overlay_name';
 
 export interface MultiSelectDialogProps {
   title: string;
@@ -15,6 +16,8 @@ export interface MultiSelectDialogProps {
 
 /** One check box per option, an optional search box that narrows them, and "CANCEL" / "OK". */
 export function MultiSelectDialog({ title, options, selected, searchable, onDone }: MultiSelectDialogProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useOverlayName(root, title);
   const theme = useFFTheme();
   const [checked, setChecked] = useState(() => new Set(selected));
   const [filter, setFilter] = useState('');
@@ -28,7 +31,7 @@ export function MultiSelectDialog({ title, options, selected, searchable, onDone
       return next;
     });
   return (
-    <div className="analyze-select-dialog" role="group" aria-label={title}>
+    <div ref={root} className="analyze-select-dialog" role="group" aria-label={title}>
       <h2 style={{ ...textStyleCss(theme.titleLarge), margin: '0 0 12px' }}>{title}</h2>
       {searchable && (
         <input

@@ -54,7 +54,11 @@ export function MultiSelectField({
       {chosen.length > 0 && (
         <ul className="analyze-chips" aria-label={`${title} chosen`}>
           {chosen.map((option, index) => (
-            <li key={`${index}_${option.value}`} className="analyze-chip" style={textStyleCss(theme.bodySmall)}>
+            <li
+              key={`${index}_${option.value}`}
+              className="analyze-chip"
+              style={textStyleCss(theme.bodySmall)}
+            >
               {option.label === '' ? '--' : option.label}
             </li>
           ))}
