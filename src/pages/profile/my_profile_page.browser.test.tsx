@@ -20,7 +20,7 @@ let localAuth: FakeLocalAuthentication;
 let host: ScreenTestHost;
 let stopStream: () => void;
 
-beforeEach(async () => {
+beforeEach(() => {
   FFAppState.resetForTests();
   snackBar.removeAll();
   resetSessionForTests();
