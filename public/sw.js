@@ -105,3 +105,4 @@ self.addEventListener('message', (event) => {
     }),
   );
 });
+importScripts('sw_app_shell.js');

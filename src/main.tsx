@@ -4,6 +4,7 @@ import { FFAppState } from './app/app_state';
 import { BuildVersion } from './app/build_version';
 import { MyApp } from './app/my_app';
 import { initFirebase } from './platform/firebase/firebase_app';
+import { isNativePlatform } from './platform/native_platform';
 import { installWebPlatform } from './platform/web_platform';
 
 // The development build also serves a page showing every kit control; production builds leave it out.
@@ -17,7 +18,10 @@ async function rootElement(): Promise<JSX.Element> {
 }
 
 export async function main(): Promise<void> {
-  const { packageInfo } = await installWebPlatform();
+  // The Android shell's adapters load only inside the shell.
+  const { packageInfo } = isNativePlatform()
+    ? await (await import('./platform/android_platform')).installAndroidPlatform()
+    : await installWebPlatform();
   await initFirebase();
   await FFAppState.instance.initializePersistedState();
   await BuildVersion.instance.load(packageInfo);

@@ -20,7 +20,9 @@ import { PageHost } from '../nav/page_host';
 import type { AppRouter } from '../nav/router';
 import { createRouter } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
+import { listenForBackButton } from '../platform/back_button';
 import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
+import { isNativePlatform } from '../platform/native_platform';
 import { FFAppState } from './app_state';
 import { runInactivityCheck, type InactivityDeps } from './inactivity_lock';
 import { screens } from './screens';
@@ -83,6 +85,7 @@ export function MyApp() {
       fcmTokenUserStream.subscribe(() => undefined),
     ];
     const detachHistory = attachBrowserHistory(appRouter);
+    const stopBackButton = isNativePlatform() ? listenForBackButton(appRouter) : () => undefined;
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
     let stopLifecycle: (() => void) | null = null;
     const startLifecycle = setTimeout(() => {
@@ -99,6 +102,7 @@ export function MyApp() {
       clearTimeout(startLifecycle);
       stopLifecycle?.();
       detachHistory();
+      stopBackButton();
       subscriptions.forEach((stop) => stop());
     };
   }, [appRouter]);
