@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { FFModel, type ModelContext } from '../../kit/ff_model';
@@ -32,12 +33,15 @@ export interface AlertCardProps {
   count?: number;
 }
 
-/** One alert of a list: severity and product pills, date, description, and who and where. */
-export function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps) {
+/**
+ * One alert of a list: severity and product pills, date, description, and who and where. Drawn again only when its
+ * inputs change, so a scrolling list redraws only the rows that come into view (pass a stable `onTap`).
+ */
+export const AlertCard = memo(function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps) {
   const model = createModel(AlertCardModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
-  const texts = alertCardTexts(alert);
+  const texts = useMemo(() => alertCardTexts(alert), [alert]);
   const titleStyle = override(theme.bodyLarge, {
     fontFamily: 'Inter',
     useCatalogueFont: true,
@@ -46,7 +50,7 @@ export function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps
     fontWeight: 700,
   });
   return (
-    <div data-testid="alert-card">
+    <div className="alert-card-row" data-testid="alert-card">
       <button type="button" className="alert-card" onClick={() => onTap(alert)}>
         <span className="alert-card-top">
           <span className="alert-card-pills">
@@ -73,4 +77,4 @@ export function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps
       {index < count - 1 && <div className="alert-card-divider" aria-hidden="true" />}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
 import { FFAppState } from '../../app/app_state';
@@ -51,8 +51,12 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
       await getAlertsByStatus(alertStatus ?? '');
       safeSetState(() => (model.isLoading = false));
     }
+    // For the list benchmark: the moment the list has its data.
+    performance.mark('alerts-list-data-ready');
     safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
   });
+
+  const openAlert = useCallback((alert: AnalysisAlertStruct) => openAlertDetails(context, alert), [context]);
 
   const refresh = async () => {
     await getAlertsByStatus(alertStatus ?? '');
@@ -80,16 +84,10 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
                 customScrollParent={scrollParent}
                 data={shown}
                 computeItemKey={rowKey}
-                increaseViewportBy={300}
                 itemContent={(index, alert) =>
                   wrapWithModel(
                     model.alertCardModels.getModel(alert.id, index),
-                    <AlertCard
-                      alert={alert}
-                      index={index}
-                      count={alerts.length}
-                      onTap={(tapped) => openAlertDetails(context, tapped)}
-                    />,
+                    <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
                     () => safeSetState(),
                   )
                 }
