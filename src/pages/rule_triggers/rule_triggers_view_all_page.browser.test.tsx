@@ -101,7 +101,7 @@ describe('ruleTriggersViewAll', () => {
   });
 
   it('pull-to-refresh fetches again and shows the new list', async () => {
-    let answer = listJson;
+    let answer: object[] = listJson;
     const { transport } = await openList(() => json(200, { ruleTriggers: answer }));
     await expect.element(page.getByText('Sign-in from a blocked country')).toBeVisible();
     answer = [{ id: 'rt-9', status: 'IGNORED', rule: { name: 'Refreshed rule' } }];
