@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingIndicator } from '../kit/custom_refresh_indicator';
 import type { FFParameters } from '../nav/ff_parameters';
@@ -27,17 +26,6 @@ function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
   );
 }
 
-// Screens not built yet show their name, so every route opens something.
-const pending =
-  (title: string): ScreenBuilder =>
-  () => (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>{title}</h1>
-      </IonContent>
-    </IonPage>
-  );
-
 /** The screen of every route. */
 export const screens: ScreenBuilders = {
   loginMain: loginMainScreen,
@@ -55,8 +43,12 @@ export const screens: ScreenBuilders = {
   ruleTriggersViewOne: lazyScreen(() =>
     import('../pages/rule_triggers/screens').then((m) => m.ruleTriggersViewOneScreen),
   ),
-  analyze: pending('analyze'),
-  myProfile: pending('myProfile'),
-  toDosViewMany: pending('toDosViewMany'),
-  deviceEnrollment: pending('deviceEnrollment'),
+  analyze: lazyScreen(() => import('../pages/analyze/analyze_screen').then((m) => m.analyzeScreen)),
+  myProfile: lazyScreen(() => import('../pages/profile/my_profile_screens').then((m) => m.myProfileScreen)),
+  toDosViewMany: lazyScreen(() =>
+    import('../pages/to_dos/to_dos_view_many_screens').then((m) => m.toDosViewManyScreen),
+  ),
+  deviceEnrollment: lazyScreen(() =>
+    import('../pages/device_enrollment/device_enrollment_screens').then((m) => m.deviceEnrollmentScreen),
+  ),
 };
