@@ -1,3 +1,4 @@
+import { runAlertsListBench } from './alerts_list.bench';
 import { runConversionBench } from './conversion.bench';
 import { runStartupSizeBench } from './startup_size.bench';
 
@@ -11,6 +12,7 @@ interface Figure {
 const benches: Array<[string, () => Promise<Figure[]>]> = [
   ['conversion', runConversionBench],
   ['startup size', runStartupSizeBench],
+  ['alerts list', runAlertsListBench],
 ];
 
 const figures: Figure[] = [];
