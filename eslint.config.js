@@ -5,12 +5,25 @@ import tseslint from 'typescript-eslint';
 const platformOnly = {
   patterns: [
     { regex: '^@?firebase(/|$)', message: 'Only src/platform/ talks to Firebase.' },
-    { regex: '^@(capacitor|capacitor-firebase|aparajita)/', message: 'Only src/platform/ talks to the device.' },
+    {
+      regex: '^@(capacitor|capacitor-firebase|aparajita)/',
+      message: 'Only src/platform/ talks to the device.',
+    },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', '.data/', 'test-results/', 'playwright-report/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'android/',
+      '.data/',
+      'test-results/',
+      'playwright-report/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -51,7 +64,15 @@ export default tseslint.config(
           patterns: [
             ...platformOnly.patterns,
             {
-              group: ['**/pages/**', '**/components/**', '**/app/**', '**/actions/**', '**/auth/**', '**/backend/**', '**/nav/**'],
+              group: [
+                '**/pages/**',
+                '**/components/**',
+                '**/app/**',
+                '**/actions/**',
+                '**/auth/**',
+                '**/backend/**',
+                '**/nav/**',
+              ],
               message: 'The kit stands alone: it imports nothing from the app.',
             },
           ],

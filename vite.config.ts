@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // @ionic/core declares no side-effects flag, so without this every Ionic component ends up in the bundle.
 const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;

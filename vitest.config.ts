@@ -8,7 +8,16 @@ const browserProject = () => ({
   plugins: [react()],
   // Pre-bundled up front, so the optimiser never reloads the page in the middle of a run.
   optimizeDeps: {
-    include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'vitest-browser-react', 'react-virtuoso', 'date-fns'],
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      'vitest-browser-react',
+      'react-virtuoso',
+      'date-fns',
+    ],
   },
   test: {
     name: 'browser',

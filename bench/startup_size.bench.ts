@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath, isLoopbackUrl } from '../e2e/support/chromium';
 import { freePort } from '../sandbox/emulator_process';
@@ -17,12 +17,18 @@ const kib = (bytes: number) => bytes / 1024;
 
 async function buildInto(root: string | undefined, mode: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
-  await build({ root, mode, logLevel: 'silent', configFile: join(process.cwd(), 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    mode,
+    logLevel: 'silent',
+    configFile: join(process.cwd(), 'vite.config.ts'),
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
 /** Gzip size of the JavaScript a page has fetched by the time `ready` holds. */
-async function startupJs(outDir: string, ready: (page: import('playwright').Page) => Promise<void>): Promise<number> {
+async function startupJs(outDir: string, ready: (page: Page) => Promise<void>): Promise<number> {
   const port = await freePort();
   const server = await preview({
     configFile: false,
@@ -33,10 +39,14 @@ async function startupJs(outDir: string, ready: (page: import('playwright').Page
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
-    await page.route((url) => !isLoopbackUrl(url.toString()), (route) => route.abort());
+    await page.route(
+      (url) => !isLoopbackUrl(url.toString()),
+      (route) => route.abort(),
+    );
     const scripts = new Set<string>();
     page.on('request', (request) => {
-      if (request.resourceType() === 'script' || request.url().endsWith('.js')) scripts.add(new URL(request.url()).pathname);
+      if (request.resourceType() === 'script' || request.url().endsWith('.js'))
+        scripts.add(new URL(request.url()).pathname);
     });
     await page.goto(`http://localhost:${port}/`);
     await ready(page);
@@ -53,10 +63,14 @@ export async function runStartupSizeBench(): Promise<Figure[]> {
   const appDir = await buildInto(undefined, 'production');
   const bareDir = await buildInto(join(process.cwd(), 'bench/bare_app'), 'production');
   const app = await startupJs(appDir, async (page) => {
-    await page.getByRole('button', { name: 'Continue with Email' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByRole('button', { name: 'Continue with Email' })
+      .waitFor({ state: 'visible', timeout: 30_000 });
   });
   const bare = await startupJs(bareDir, async (page) => {
-    await page.getByRole('button', { name: 'Continue with Email' }).waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByRole('button', { name: 'Continue with Email' })
+      .waitFor({ state: 'visible', timeout: 30_000 });
   });
   return [
     { name: 'startup.login_js_gzip.ratio_to_floor', value: app / bare, unit: 'x' },

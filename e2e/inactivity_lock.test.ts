@@ -21,7 +21,9 @@ test.describe('the inactivity lock', () => {
     await page.clock.install();
   });
 
-  test('without biometrics: 299 and 300 seconds away change nothing, 301 signs the user out', async ({ page }) => {
+  test('without biometrics: 299 and 300 seconds away change nothing, 301 signs the user out', async ({
+    page,
+  }) => {
     await signIn(page, 'google');
     await page.goto('/analyze');
     await expect(page).toHaveURL(/\/analyze$/);
@@ -39,7 +41,9 @@ test.describe('the inactivity lock', () => {
     await expect(page).toHaveURL(/\/loginMain$/);
   });
 
-  test('with biometrics: 301 seconds away asks for unlock, which reopens the remembered place', async ({ page }) => {
+  test('with biometrics: 301 seconds away asks for unlock, which reopens the remembered place', async ({
+    page,
+  }) => {
     await addPlatformAuthenticator(page);
     await signIn(page, 'google', { declineBiometrics: false });
     await page.getByRole('button', { name: 'Enable Biometrics' }).click();
@@ -52,7 +56,9 @@ test.describe('the inactivity lock', () => {
     await expect(page).toHaveURL(/\/analyze$/);
     await awayFor(page, 301);
     await expect(page).toHaveURL(/\/localAuth$/);
-    await expect(page.getByText('For your security, your session has been paused.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('For your security, your session has been paused.', { exact: false }),
+    ).toBeVisible();
 
     await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
     await expect(page).toHaveURL(/\/analyze$/);

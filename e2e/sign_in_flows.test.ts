@@ -20,14 +20,21 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an administrator with an SMS second factor signs in with the code the emulator sent', async ({ page }) => {
+  test('an administrator with an SMS second factor signs in with the code the emulator sent', async ({
+    page,
+  }) => {
     await signIn(page, 'adminMfa');
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a wrong SMS code leaves the administrator signed out on the e-mail screen', async ({ page, stack }) => {
+  test('a wrong SMS code leaves the administrator signed out on the e-mail screen', async ({
+    page,
+    stack,
+  }) => {
     await emailSignIn(page, 'adminMfa');
-    await expect(page.getByText('We sent a text message with a code to your verified phone number.')).toBeVisible();
+    await expect(
+      page.getByText('We sent a text message with a code to your verified phone number.'),
+    ).toBeVisible();
     const code = await latestSmsCode(stack.auth, account('adminMfa').mfaPhone ?? '');
     const wrong = code === '000000' ? '111111' : '000000';
     await typeSmsCode(page, wrong);
@@ -36,7 +43,9 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/loginEmail$/);
   });
 
-  test('an administrator without a second factor is refused by e-mail with (2), then (5)', async ({ page }) => {
+  test('an administrator without a second factor is refused by e-mail with (2), then (5)', async ({
+    page,
+  }) => {
     await emailSignIn(page, 'adminNoMfa');
     await expect(message(page, 'Error: we were unable to log you in. (2)')).toBeVisible();
     await expect(message(page, 'Error: we were unable to log you in. (5)')).toBeVisible();
@@ -51,7 +60,9 @@ test.describe('signing in', () => {
 
   test('a wrong password shows the sign-in error with its code and number', async ({ page }) => {
     await emailSignIn(page, 'technician', 'not-the-password');
-    await expect(page.getByRole('status').getByText(/^Error: Firebase: .*\(auth\/(wrong-password|invalid-credential)\)/)).toBeVisible();
+    await expect(
+      page.getByRole('status').getByText(/^Error: Firebase: .*\(auth\/(wrong-password|invalid-credential)\)/),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/loginEmail$/);
   });
 

@@ -42,7 +42,9 @@
       if (!channel.ready) post(channel.target, { kind: 'ready' });
       channel.ready = true;
       var waiting = channel.onReady.splice(0);
-      waiting.forEach(function (cb) { cb(); });
+      waiting.forEach(function (cb) {
+        cb();
+      });
     } else if (message.kind === 'call') {
       deliver(channel, message);
     } else if (message.kind === 'reply') {
@@ -59,7 +61,9 @@
         channel.handlers[name] = handler;
         var queued = channel.queued[name] || [];
         delete channel.queued[name];
-        queued.forEach(function (m) { deliver(channel, m); });
+        queued.forEach(function (m) {
+          deliver(channel, m);
+        });
       },
       send: function (name, payload, callback) {
         var channel = channelFor(getTarget());
@@ -70,12 +74,17 @@
       ping: function (callback) {
         var channel = channelFor(getTarget());
         return new Promise(function (resolve) {
-          var done = function () { if (callback) callback(); resolve(); };
+          var done = function () {
+            if (callback) callback();
+            resolve();
+          };
           if (channel.ready) done();
           else channel.onReady.push(done);
         });
       },
-      restyle: function () { return Promise.resolve(); },
+      restyle: function () {
+        return Promise.resolve();
+      },
     };
   }
 
@@ -89,11 +98,15 @@
       });
       frame.src = options.url;
       (options.where || document.body).appendChild(frame);
-      var iframe = endpoint(function () { return frame.contentWindow; });
+      var iframe = endpoint(function () {
+        return frame.contentWindow;
+      });
       return onOpen ? onOpen(iframe) : iframe;
     },
     getParentIframe: function () {
-      var parent = endpoint(function () { return window.parent; });
+      var parent = endpoint(function () {
+        return window.parent;
+      });
       post(window.parent, { kind: 'ready' });
       return parent;
     },
@@ -102,10 +115,18 @@
   function Iframe() {}
 
   window.gapi = window.gapi || {};
-  window.gapi.iframes = { getContext: function () { return context; }, CROSS_ORIGIN_IFRAMES_FILTER: FILTER, Iframe: Iframe };
+  window.gapi.iframes = {
+    getContext: function () {
+      return context;
+    },
+    CROSS_ORIGIN_IFRAMES_FILTER: FILTER,
+    Iframe: Iframe,
+  };
   window.gapi.load = function (_name, options) {
     var callback = typeof options === 'function' ? options : options && options.callback;
-    setTimeout(function () { if (callback) callback(); }, 0);
+    setTimeout(function () {
+      if (callback) callback();
+    }, 0);
   };
 
   var script = document.currentScript;

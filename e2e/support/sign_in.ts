@@ -45,7 +45,9 @@ export async function signIn(page: Page, accountKey: string, options: SignInOpti
     await page.getByLabel('Password', { exact: true }).fill(who.password ?? '');
     await page.getByRole('button', { name: 'Authenticate' }).click();
     if (who.mfaPhone) {
-      await expect(page.getByText('We sent a text message with a code to your verified phone number.')).toBeVisible();
+      await expect(
+        page.getByText('We sent a text message with a code to your verified phone number.'),
+      ).toBeVisible();
       const code = await latestSmsCode(authUrl, who.mfaPhone);
       await typeSmsCode(page, code);
       await page.getByRole('button', { name: 'Validate' }).click();

@@ -10,7 +10,11 @@ export function portIsFree(port: number, host = 'localhost'): Promise<boolean> {
 }
 
 /** Waits until `check` succeeds, polling; rejects after `timeoutMs` naming what never answered. */
-export async function waitFor(what: string, check: () => Promise<boolean>, timeoutMs = 60_000): Promise<void> {
+export async function waitFor(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 60_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     try {

@@ -29,7 +29,9 @@ export interface Stack {
 }
 
 /** The build settings that point the app at this stack. */
-export function appEnv(o: Pick<StackOptions, 'authPort' | 'sandboxPort' | 'appPort'>): Record<string, string> {
+export function appEnv(
+  o: Pick<StackOptions, 'authPort' | 'sandboxPort' | 'appPort'>,
+): Record<string, string> {
   const sandbox = `http://localhost:${o.sandboxPort}`;
   return {
     VITE_WEB_API_BASE_URL: `${sandbox}/webApi/api/v1`,
@@ -46,7 +48,9 @@ export function appEnv(o: Pick<StackOptions, 'authPort' | 'sandboxPort' | 'appPo
 async function requireFree(ports: Array<[string, number]>): Promise<void> {
   for (const [what, port] of ports) {
     if (!(await portIsFree(port))) {
-      throw new Error(`Port ${port} (${what}) is already in use. Stop whatever holds it, or choose another port.`);
+      throw new Error(
+        `Port ${port} (${what}) is already in use. Stop whatever holds it, or choose another port.`,
+      );
     }
   }
 }

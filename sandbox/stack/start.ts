@@ -24,7 +24,10 @@ try {
     '',
     'Seeded accounts:',
     ...accounts.map((a) => {
-      const how = a.provider === 'password' ? `password ${a.password ?? ''}` : `sign in with ${a.provider === 'google.com' ? 'Google' : 'Microsoft'}`;
+      const how =
+        a.provider === 'password'
+          ? `password ${a.password ?? ''}`
+          : `sign in with ${a.provider === 'google.com' ? 'Google' : 'Microsoft'}`;
       const sms = a.mfaPhone ? ` (SMS code to ${a.mfaPhone}: shown in this terminal)` : '';
       return `  ${a.email.padEnd(40)} ${how}${sms}  - ${a.role}`;
     }),

@@ -11,7 +11,12 @@ const screens = Object.fromEntries(
 const leftAt = new Date('2026-12-19T10:00:00Z');
 const after = (seconds: number) => new Date(leftAt.getTime() + seconds * 1000);
 
-function setUp(options: { biometrics: boolean; location: string; awaySeconds: number; lastInput?: Date | null }) {
+function setUp(options: {
+  biometrics: boolean;
+  location: string;
+  awaySeconds: number;
+  lastInput?: Date | null;
+}) {
   const notifier = new AppStateNotifier();
   notifier.update(signedIn());
   const router = createRouter(notifier, { screens });
@@ -64,22 +69,38 @@ describe('inactivity check', () => {
   });
 
   it('with biometrics, remembers the place (with its extra) and opens localAuth', async () => {
-    const { notifier, router, deps } = setUp({ biometrics: true, location: '/alertsViewOne', awaySeconds: 301 });
+    const { notifier, router, deps } = setUp({
+      biometrics: true,
+      location: '/alertsViewOne',
+      awaySeconds: 301,
+    });
     notifier.setRedirectLocationIfUnset('/home');
     await runInactivityCheck(deps, 'root');
     expect(router.location).toBe('/localAuth');
-    expect(notifier.advancedRedirect).toMatchObject({ name: 'alertsViewOne', queryParameters: {}, extra: { kept: true } });
+    expect(notifier.advancedRedirect).toMatchObject({
+      name: 'alertsViewOne',
+      queryParameters: {},
+      extra: { kept: true },
+    });
     expect(notifier.redirectLocation).toBeNull();
   });
 
   it('keeps a query in the remembered name, which then names no route', async () => {
-    const { notifier, deps } = setUp({ biometrics: true, location: '/alerts?alertStatus=low', awaySeconds: 301 });
+    const { notifier, deps } = setUp({
+      biometrics: true,
+      location: '/alerts?alertStatus=low',
+      awaySeconds: 301,
+    });
     await runInactivityCheck(deps, 'root');
     expect(notifier.advancedRedirect?.name).toBe('alerts?alertStatus=low');
   });
 
   it('without biometrics, signs out to loginMain with the message once, forgetting both places', async () => {
-    const { notifier, router, deps, shown, hideSnackBar } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
+    const { notifier, router, deps, shown, hideSnackBar } = setUp({
+      biometrics: false,
+      location: '/analyze',
+      awaySeconds: 301,
+    });
     notifier.setAdvRedirectLocationIfUnset('home', {}, {}, null);
     await runInactivityCheck(deps, 'root');
     expect(router.location).toBe('/loginMain');

@@ -11,7 +11,9 @@ export interface AppLocale {
 }
 
 function localeText(locale: AppLocale): string {
-  const text = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : `${locale.languageCode}_`;
+  const text = locale.countryCode
+    ? `${locale.languageCode}_${locale.countryCode}`
+    : `${locale.languageCode}_`;
   return text.endsWith('_') ? text.slice(0, -1) : text;
 }
 

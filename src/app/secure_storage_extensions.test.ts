@@ -39,7 +39,12 @@ describe('SecureStorageExtensions', () => {
       delete: () => Promise.resolve(),
     };
     const ext = new SecureStorageExtensions(slowStore);
-    const writes = [ext.setString('a', 'first'), ext.setString('a', 'boom'), ext.setString('a', 'second'), ext.setString('b', 'third')];
+    const writes = [
+      ext.setString('a', 'first'),
+      ext.setString('a', 'boom'),
+      ext.setString('a', 'second'),
+      ext.setString('b', 'third'),
+    ];
     await Promise.allSettled(writes);
     expect(landed).toEqual(['a=first', 'a=second', 'b=third']);
   });

@@ -11,7 +11,10 @@ import { settings } from '../app/settings';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import type { SnackBarMessage } from '../kit/snack_bar';
 import { setAuthAdapter } from '../platform/firebase/auth_adapter';
-import { separateFirebaseClients, type SeparateFirebaseClients } from '../platform/firebase/separate_firebase_clients';
+import {
+  separateFirebaseClients,
+  type SeparateFirebaseClients,
+} from '../platform/firebase/separate_firebase_clients';
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { NodeHttpTransport } from '../platform/http/node_http_transport';

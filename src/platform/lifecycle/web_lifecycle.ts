@@ -8,7 +8,9 @@ export const webLifecycle: AppLifecycle = {
   listen(listener) {
     const emit = (transitions: LifecycleTransition[]) => transitions.forEach((t) => listener(t));
     const onVisibility = () =>
-      emit(document.visibilityState === 'hidden' ? ['inactive', 'hide', 'pause'] : ['restart', 'show', 'resume']);
+      emit(
+        document.visibilityState === 'hidden' ? ['inactive', 'hide', 'pause'] : ['restart', 'show', 'resume'],
+      );
     const onPageHide = () => emit(['detach']);
     const onPageShow = (event: PageTransitionEvent) => {
       if (event.persisted) emit(['restart', 'show', 'resume']);
