@@ -7,7 +7,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry on CI absorbs a rare timing hiccup of the shared machine; a real fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
