@@ -29,26 +29,47 @@ async function signInByEmail(page: Page, appUrl: string): Promise<void> {
   await page.getByText('Enable Biometrics?').waitFor({ state: 'hidden' });
 }
 
+// The list counts as painted once no card has been added for this long (Virtuoso fills the screen in passes).
+const SETTLED_MS = 500;
+
 /**
  * Opens "Low Alerts" and gives, in page time, when the list got its data (the screen's "alerts-list-data-ready"
  * mark, once the answer is read into the cache), when the answer had arrived, and when the first frame after the
- * cards appeared was drawn.
+ * last card of the first screenful appeared was drawn. The first card alone is not the list: a virtualised list
+ * may draw one row, measure it and only then draw the rest, so every pass that adds cards counts.
  */
 async function openListAndTime(
   page: Page,
 ): Promise<{ answeredAt: number; dataReadyAt: number; paintedAt: number }> {
-  await page.evaluate(() => {
+  await page.evaluate((settledMs) => {
     const w = window as unknown as { __painted: Promise<number> };
     w.__painted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="alert-card"]') === null) return;
-        observer.disconnect();
-        // The frame that shows the cards, then the task after it: the paint is done by then.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      let paintedAt = 0;
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      const addsCard = (m: MutationRecord) =>
+        [...m.addedNodes].some(
+          (n) =>
+            n instanceof Element &&
+            (n.matches('[data-testid="alert-card"]') || n.querySelector('[data-testid="alert-card"]') !== null),
+        );
+      const observer = new MutationObserver((mutations) => {
+        if (!mutations.some(addsCard)) return;
+        clearTimeout(settle);
+        // The frame that shows these cards, then the task after it: the paint is done by then.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            paintedAt = performance.now();
+            clearTimeout(settle);
+            settle = setTimeout(() => {
+              observer.disconnect();
+              resolve(paintedAt);
+            }, settledMs);
+          }, 0),
+        );
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
-  });
+  }, SETTLED_MS);
   await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
   return page.evaluate(async () => {
     const paintedAt = await (window as unknown as { __painted: Promise<number> }).__painted;
