@@ -1,29 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { alertListJson } from '../src/backend/schema/structs/fixtures';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { topPage } from './support/screen';
 import { signIn } from './support/sign_in';
 
 const alertsCall = /\/webApi\/api\/v1\/events\/analysis$/;
-
-/**
- * No serious or critical accessibility violation on what is on screen now. The severity and product pills keep
- * the service's brand colours, whose contrast is below 4.5:1 at 12 px; that one finding is left out for them.
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes:
-        v.id === 'color-contrast'
-          ? v.nodes.filter((n) => !n.target.join(' ').includes('.alert-pill'))
-          : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const statusesOf = (request: Request): unknown =>
   (request.postDataJSON() as { alertStatuses?: unknown } | null)?.alertStatuses;
@@ -39,13 +21,11 @@ async function backToHome(page: Page): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('alert-card');
-/** The page on top of the stack; covered pages stay mounted below it. */
-const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
 
 test('an administrator lists the alerts of each severity and opens one', async ({ page }) => {
   await signIn(page, 'google');
   await expect(page.getByRole('button', { name: /^\d+ To-Do$/ })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 
   for (const entry of ['Critical Alerts', 'Medium Alerts', 'Low Alerts']) {
     await openFromHome(page, entry);
@@ -55,7 +35,7 @@ test('an administrator lists the alerts of each severity and opens one', async (
 
   await openFromHome(page, 'Critical Alerts');
   await expect(cards(page).first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
   const first = cards(page).first();
   const title = (await first.locator('.alert-card-line').first().textContent()) ?? '';
   await first.click();
@@ -64,12 +44,12 @@ test('an administrator lists the alerts of each severity and opens one', async (
   await expect(topPage(page).getByTestId('severity-pill')).toHaveText('Critical');
   await expect(topPage(page).getByText('Severity:').locator('..')).toHaveText('Severity:critical');
   expect(title).not.toBe('');
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 
   await page.getByRole('tab', { name: 'Details' }).click();
   await expect(page.getByText('eventId', { exact: true })).toBeVisible();
   await expect(page.getByText('location.ipInfo.threat.is_vpn', { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 });
 
 test('an empty severity reads "No results."', async ({ page }) => {
@@ -82,7 +62,7 @@ test('an empty severity reads "No results."', async ({ page }) => {
   await openFromHome(page, 'Medium Alerts');
   await expect(page.getByText('No results.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 });
 
 test('a severity is fetched once within five minutes and again after six', async ({ page }) => {
@@ -150,5 +130,5 @@ test('a non-administrator is told the to-dos and the rule-trigger history are cl
   await page.getByRole('button', { name: 'Rule Trigger History' }).click();
   await expect(message).toHaveCount(1);
   await expect(page).toHaveURL(/\/home$/);
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 });

@@ -1,26 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { topPage, sheet } from './support/screen';
 import { signIn } from './support/sign_in';
-
-/**
- * No serious or critical accessibility violation on what is on screen now. The severity and product pills keep
- * the service's brand colours, whose contrast is below 4.5:1 at 12 px; that one finding is left out for them.
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes:
-        v.id === 'color-contrast'
-          ? v.nodes.filter((n) => !n.target.join(' ').includes('.alert-pill'))
-          : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const isReport = (request: Request) =>
   request.method() === 'POST' && /\/webApi\/api\/v1\/events\/analysis$/.test(request.url());
@@ -37,9 +19,6 @@ function countRequests(page: Page, matches: (request: Request) => boolean): { re
 
 const settle = (page: Page) => page.waitForTimeout(1000);
 const cards = (page: Page) => page.getByTestId('alert-card');
-/** The page on top of the stack; covered pages stay mounted below it. */
-const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
-const sheet = (page: Page) => page.locator('ion-modal.ff-bottom-sheet');
 
 async function openFilters(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -63,11 +42,11 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await expect(
     page.getByText('Configure a filter and choose Run Report to populate this screen.'),
   ).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 
   await openFilters(page);
   await expect(sheet(page).getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
   await choose(page, 'Organization(s)/Partner', 'Organization(s)/Partner', ['Fabrikam Dental Group']);
 
   // Typed quickly: one search, half a second after the last key.
@@ -81,7 +60,7 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await choose(page, 'Select Account(s)/User(s)', 'Account(s)/User(s)', ['maria.lopez@fabrikam-dental.test']);
   await choose(page, 'Alert Status', 'Alert Status', ['Critical', 'Medium', 'Low']);
   await expect(sheet(page).getByText('maria.lopez@fabrikam-dental.test')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 
   const reports = countRequests(page, isReport);
   await sheet(page).getByRole('button', { name: 'Apply Filters' }).click();
@@ -115,7 +94,7 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await page.getByRole('button', { name: 'Run Report' }).click();
   await expect(cards(page).first()).toBeVisible();
   expect(reports.count).toBe(2);
-  await expectAccessible(page);
+  await expectAccessible(page, ['.alert-pill']);
 
   const first = cards(page).first();
   const severity = (await first.getByTestId('severity-pill').textContent()) ?? '';

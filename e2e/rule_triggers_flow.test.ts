@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
 import { ruleTriggerListJson } from '../src/backend/schema/structs/fixtures';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { topPage, sheet, snackBar } from './support/screen';
 import { signIn } from './support/sign_in';
 
 const listCall = /\/retorqApi\/api\/v1\/rule-triggers\?limit=500$/;
@@ -31,21 +32,6 @@ const designColoured = [
   '.rule-trigger-decisions',
 ];
 
-/** No serious or critical accessibility violation on what is on screen now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of designColoured) contrast = contrast.exclude(selector);
-  const violations = [...all.violations, ...(await contrast.analyze()).violations];
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** The page on top of the stack; covered pages stay mounted below it. */
-const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
-/** The top-most open sheet. */
-const sheet = (page: Page) => page.locator('ion-modal .ff-overlay-content').last();
-const snackBar = (page: Page) => page.locator('.ff-snack-bar-message');
 const cardAt = (page: Page, index: number) =>
   topPage(page).locator(`[data-index="${index}"] [role="button"]`);
 
@@ -126,7 +112,7 @@ test('each decision, from the details buttons and from the options sheet, lands 
   stack,
 }) => {
   const listed = await openList(page);
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   const plan: [Decision, 'buttons' | 'options'][] = [
     ['approve', 'buttons'],
     ['reject', 'buttons'],
@@ -143,7 +129,7 @@ test('each decision, from the details buttons and from the options sheet, lands 
     const { id } = listed[index];
     await openDetails(page, index);
     await expect(page).toHaveURL(new RegExp(`/ruleTriggersViewOne\\?ruleTriggerId=${id}$`));
-    if (n === 0) await expectAccessible(page);
+    if (n === 0) await expectAccessible(page, designColoured);
     const reason = `${decision} from ${from} by the e2e run`;
     await decide(page, decision, from, reason);
 
@@ -181,15 +167,15 @@ test('a reject the service refuses shows its reason, and a cancelled confirmatio
   // Cancelled and closed confirmations, alone and from the options sheet, leave everything as it was.
   await topPage(page).getByRole('button', { name: 'Reject' }).click();
   await sheet(page).getByLabel('Reason').fill('not sent');
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await topPage(page).getByRole('button', { name: 'Approve' }).click();
   await expect(sheet(page).getByText('Approve Rule?')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await topPage(page).getByRole('button', { name: 'More actions' }).click();
   await expect(sheet(page).getByText('Options')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await sheet(page).getByRole('button', { name: 'Ignore', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -243,18 +229,18 @@ test('the details tabs: history newest first with a missing time last, the error
   await expect(topPage(page).getByText('APPROVED').first()).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'More actions' })).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
 
   await topPage(page).getByRole('tab', { name: 'History' }).click();
   const history = topPage(page).getByRole('region', { name: 'History' });
   await expect(history.getByText('AT_NINE')).toBeVisible();
   const order = await history.getByText(/^(AT_NINE|AT_FIVE|NO_TIME)$/).allTextContents();
   expect(order).toEqual(['AT_NINE', 'AT_FIVE', 'NO_TIME']);
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await history.getByRole('button', { name: /Block sign-in \(MICROSOFT\)/ }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Failed' })).toBeVisible();
   await expect(sheet(page).getByText('Token expired')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -268,7 +254,7 @@ test('the details tabs: history newest first with a missing time last, the error
   await page.mouse.up();
   await expect(topPage(page).getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
   await expect(topPage(page).getByTestId('trigger-event-card').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
   await topPage(page).getByTestId('trigger-event-card').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/alertsViewOne$/);
 });

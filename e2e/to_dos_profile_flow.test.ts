@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { topPage, sheet, snackBar } from './support/screen';
 import { signIn } from './support/sign_in';
 
 const todosCall = /\/retorqApi\/api\/v1\/rule-triggers\?statuses(\[\]|%5B%5D)=PENDING$/;
@@ -25,18 +26,6 @@ const designColoured = [
   '.rule-trigger-confirm-footer',
 ];
 
-async function expectAccessible(page: Page): Promise<void> {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of designColoured) contrast = contrast.exclude(selector);
-  const violations = [...all.violations, ...(await contrast.analyze()).violations];
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
-const sheet = (page: Page) => page.locator('ion-modal .ff-overlay-content').last();
-const snackBar = (page: Page) => page.locator('.ff-snack-bar-message');
 const rowAt = (page: Page, index: number) => topPage(page).locator('ion-item-sliding').nth(index);
 
 async function sandboxTrigger(
@@ -120,7 +109,7 @@ test.describe('to-dos', () => {
       const row = rowAt(page, 0);
       await expect(row).toContainText(listed[0].rule?.name ?? '');
       await swipeOpen(page, row);
-      if (decision.word === 'approve') await expectAccessible(page);
+      if (decision.word === 'approve') await expectAccessible(page, designColoured);
 
       if (decision.viaMore === null) {
         await row
@@ -136,7 +125,7 @@ test.describe('to-dos', () => {
       } else {
         await sheet(page).getByLabel('Reason').fill(decision.reason);
       }
-      await expectAccessible(page);
+      await expectAccessible(page, designColoured);
       await sheet(page).getByRole('button', { name: 'Save' }).click();
 
       await expect(snackBar(page)).toHaveText(decision.message);
@@ -180,7 +169,7 @@ test.describe('to-dos', () => {
     await page.getByRole('button', { name: '0 To-Do' }).click();
     await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
     await expect(page.getByText('Nothing to do right now.')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, designColoured);
 
     await page.unroute(todosCall);
     const fetched = page.waitForResponse((r) => todosCall.test(r.url()));
@@ -216,7 +205,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: gina.displayName })).toBeVisible();
     await expect(page.getByText('Northwind MSP')).toBeVisible();
     await expect(page.getByText('1200 Harbor Avenue, Seattle, WA, 98101, United States')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, designColoured);
 
     const biometrics = page.getByRole('switch', { name: 'Biometrics' });
     await expect(biometrics).not.toBeChecked();
@@ -256,5 +245,5 @@ test('device enrollment shows its form and "Validate" stays put', async ({ page 
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page).toHaveURL(/\/deviceEnrollment$/);
   await expect(page.getByRole('checkbox', { name: 'Trust this device' })).toBeChecked();
-  await expectAccessible(page);
+  await expectAccessible(page, designColoured);
 });
