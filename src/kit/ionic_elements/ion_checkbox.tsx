@@ -1,0 +1,22 @@
+import type { JSX as IonicJSX } from '@ionic/core';
+// eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
+import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
+
+defineCustomElement();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React types its intrinsic elements in this namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-checkbox': IonicElementProps<HTMLIonCheckboxElement, IonicJSX.IonCheckbox>;
+    }
+  }
+}
+
+export type IonCheckboxProps = IonicProps<HTMLIonCheckboxElement, IonicJSX.IonCheckbox>;
+
+/** `<ion-checkbox>` with the props of `@ionic/react`'s `IonCheckbox`, defined only where it is used. */
+export function IonCheckbox(props: IonCheckboxProps) {
+  return <ion-checkbox {...elementProps(props)} />;
+}
