@@ -1,9 +1,10 @@
-import { IonIcon, IonInputOtp } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import type { SyntheticEvent } from 'react';
 import { createModel } from '../../kit/create_model';
 import { argb } from '../../kit/color';
 import { FFButton } from '../../kit/ff_button';
+import { IonInputOtp } from '../../kit/ionic_elements/ion_input_otp';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { filledButtonOptions } from '../login_style/login_style';

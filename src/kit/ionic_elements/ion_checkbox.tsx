@@ -1,7 +1,7 @@
 import type { JSX as IonicJSX } from '@ionic/core';
 // eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
-import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
+import { useControlledElementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 
 defineCustomElement();
 
@@ -18,5 +18,5 @@ export type IonCheckboxProps = IonicProps<HTMLIonCheckboxElement, IonicJSX.IonCh
 
 /** `<ion-checkbox>` with the props of `@ionic/react`'s `IonCheckbox`, defined only where it is used. */
 export function IonCheckbox(props: IonCheckboxProps) {
-  return <ion-checkbox {...elementProps(props)} />;
+  return <ion-checkbox {...useControlledElementProps(props, ['checked'])} />;
 }

@@ -1,7 +1,7 @@
 import type { JSX as IonicJSX } from '@ionic/core';
 // eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
+import { useControlledElementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 
 defineCustomElement();
 
@@ -18,5 +18,5 @@ export type IonDatetimeProps = IonicProps<HTMLIonDatetimeElement, IonicJSX.IonDa
 
 /** `<ion-datetime>` with the props of `@ionic/react`'s `IonDatetime`, defined only where it is used. */
 export function IonDatetime(props: IonDatetimeProps) {
-  return <ion-datetime {...elementProps(props)} />;
+  return <ion-datetime {...useControlledElementProps(props, ['value'])} />;
 }

@@ -1,7 +1,7 @@
 import type { JSX as IonicJSX } from '@ionic/core';
 // eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement } from '@ionic/core/components/ion-input-otp.js';
-import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
+import { useControlledElementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 
 defineCustomElement();
 
@@ -18,5 +18,5 @@ export type IonInputOtpProps = IonicProps<HTMLIonInputOtpElement, IonicJSX.IonIn
 
 /** `<ion-input-otp>` with the props of `@ionic/react`'s `IonInputOtp`, defined only where it is used. */
 export function IonInputOtp(props: IonInputOtpProps) {
-  return <ion-input-otp {...elementProps(props)} />;
+  return <ion-input-otp {...useControlledElementProps(props, ['value'])} />;
 }

@@ -1,7 +1,7 @@
 import type { JSX as IonicJSX } from '@ionic/core';
 // eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
-import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
+import { useControlledElementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 
 defineCustomElement();
 
@@ -18,5 +18,5 @@ export type IonToggleProps = IonicProps<HTMLIonToggleElement, IonicJSX.IonToggle
 
 /** `<ion-toggle>` with the props of `@ionic/react`'s `IonToggle`, defined only where it is used. */
 export function IonToggle(props: IonToggleProps) {
-  return <ion-toggle {...elementProps(props)} />;
+  return <ion-toggle {...useControlledElementProps(props, ['checked'])} />;
 }

@@ -63,8 +63,10 @@ describe('Ionic elements rendered directly', () => {
 
   it('a toggle takes its checked state as a property, keeps its own classes and reports a tap', async () => {
     const changes: ToggleChangeEventDetail[] = [];
+    const ref = createRef<HTMLIonToggleElement>();
     const toggle = (checked: boolean) => (
       <IonToggle
+        ref={ref}
         className="my-switch"
         justify="space-between"
         checked={checked}
@@ -76,12 +78,17 @@ describe('Ionic elements rendered directly', () => {
     const screen = await render(toggle(true));
     await expectDrawnInMdMode('ion-toggle');
     const ionToggle = element<HTMLIonToggleElement>('ion-toggle');
+    expect(ref.current).toBe(ionToggle);
     expect([ionToggle.checked, ionToggle.justify]).toEqual([true, 'space-between']);
     expect(ionToggle.classList).toContain('my-switch');
 
     await screen.getByRole('switch', { name: 'Biometrics' }).click();
     await vi.waitFor(() => expect(changes).toMatchObject([{ checked: false }]));
+    expect(ionToggle.checked).toBe(false);
 
+    // The screen refused the change: redrawn with its state unchanged, the toggle shows that state again.
+    await screen.rerender(toggle(true));
+    expect(ionToggle.checked).toBe(true);
     await screen.rerender(toggle(false));
     expect(ionToggle.checked).toBe(false);
     expect([...ionToggle.classList]).toEqual(expect.arrayContaining(['my-switch', 'md', 'hydrated']));

@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../kit/ionic_elements/ion_toggle';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';

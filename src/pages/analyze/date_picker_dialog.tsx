@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../kit/ionic_elements/ion_datetime';
 import { format, parseISO, startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useOverlayName } from './use_overlay_name';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../kit/ionic_elements/ion_checkbox';
 import { useRef, useState } from 'react';
 import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';

@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader } from '../../kit/ionic_elements/ion_header';
+import { IonTitle } from '../../kit/ionic_elements/ion_title';
+import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../kit/ionic_elements/ion_checkbox';
 import { useSyncExternalStore } from 'react';
 import { linkGreen } from '../../components/login_style/login_style';
 import { createModel } from '../../kit/create_model';

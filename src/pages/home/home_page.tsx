@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader } from '../../kit/ionic_elements/ion_header';
+import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { getTodos } from '../../actions/get_todos';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonToggle } from '../../kit/ionic_elements/ion_toggle';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { FFAppState } from '../../app/app_state';

@@ -1,4 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../kit/ionic_elements/ion_item';
+import { IonItemOption } from '../../kit/ionic_elements/ion_item_option';
+import { IonItemOptions } from '../../kit/ionic_elements/ion_item_options';
+import { IonItemSliding } from '../../kit/ionic_elements/ion_item_sliding';
+import { IonLabel } from '../../kit/ionic_elements/ion_label';
 import { checkmarkCircleOutline, closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
