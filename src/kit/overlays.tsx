@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { IonModal } from './ionic_elements/ion_modal';
 import './kit.css';
 
 export interface OverlayOptions {
