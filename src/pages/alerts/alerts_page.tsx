@@ -27,6 +27,8 @@ const centred: CSSProperties = {
   minHeight: '70vh',
 };
 
+const noAlerts: AnalysisAlertStruct[] = [];
+
 const rowKey = (index: number, alert: AnalysisAlertStruct) =>
   // Alerts without an id would all share one key; their row index keeps them apart.
   alert.id === '' ? `Key2vi_#${index}` : `Key2vi_${alert.id}`;
@@ -70,33 +72,39 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
     <IonPage>
       <BackTopBar title={alertsTitle(alertStatus)} />
       <IonContent ref={contentRef} style={whiteBackground}>
-        {!model.isLoading && alerts.length > 0 && <PullToRefresh onRefresh={refresh} />}
+        {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
+        <PullToRefresh onRefresh={refresh} disabled={model.isLoading || alerts.length === 0} />
         <div
           ref={model.unfocusNode.attach}
           onClick={() => model.unfocusNode.unfocus()}
           style={{ minHeight: '100%' }}
         >
+          {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
+              than drawing its first rows. */}
+          {scrollParent !== null && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
+              defaultItemHeight={93}
+              data={model.isLoading ? noAlerts : shown}
+              computeItemKey={rowKey}
+              itemContent={(index, alert) =>
+                wrapWithModel(
+                  model.alertCardModels.getModel(alert.id, index),
+                  <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
+                  () => safeSetState(),
+                )
+              }
+            />
+          )}
           {model.isLoading ? (
             <LoadingIndicator />
-          ) : alerts.length > 0 ? (
-            scrollParent !== null && (
-              <Virtuoso
-                customScrollParent={scrollParent}
-                data={shown}
-                computeItemKey={rowKey}
-                itemContent={(index, alert) =>
-                  wrapWithModel(
-                    model.alertCardModels.getModel(alert.id, index),
-                    <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
-                    () => safeSetState(),
-                  )
-                }
-              />
-            )
           ) : (
-            <div style={centred}>
-              <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
-            </div>
+            alerts.length === 0 && (
+              <div style={centred}>
+                <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
+              </div>
+            )
           )}
         </div>
       </IonContent>
