@@ -1,7 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { FFModel, type ModelContext } from '../../kit/ff_model';
+import { FFTheme } from '../../kit/theme';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
@@ -25,6 +26,36 @@ export class AlertCardModel extends FFModel {
   }
 }
 
+interface CardStyles {
+  date: CSSProperties;
+  title: CSSProperties;
+  subtitle: CSSProperties;
+}
+
+// The theme's text styles depend only on the screen's size class; a list builds them once, not once a card.
+const stylesBySize = new Map<string, CardStyles>();
+
+function cardStyles(theme: FFTheme): CardStyles {
+  let styles = stylesBySize.get(FFTheme.deviceSize);
+  if (styles === undefined) {
+    const label = textStyleCss(theme.labelMedium);
+    const title = override(theme.bodyLarge, {
+      fontFamily: 'Inter',
+      useCatalogueFont: true,
+      color: '#000000',
+      fontSize: 18,
+      fontWeight: 700,
+    });
+    styles = {
+      date: { ...label, fontSize: 12, flex: 'none' },
+      title: textStyleCss(title),
+      subtitle: { ...label, marginTop: 2 },
+    };
+    stylesBySize.set(FFTheme.deviceSize, styles);
+  }
+  return styles;
+}
+
 export interface AlertCardProps {
   alert: AnalysisAlertStruct;
   onTap: (alert: AnalysisAlertStruct) => void;
@@ -40,15 +71,8 @@ export interface AlertCardProps {
 export const AlertCard = memo(function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps) {
   const model = createModel(AlertCardModel);
   const safeSetState = useSafeSetState();
-  const theme = useFFTheme();
+  const styles = cardStyles(useFFTheme());
   const texts = useMemo(() => alertCardTexts(alert), [alert]);
-  const titleStyle = override(theme.bodyLarge, {
-    fontFamily: 'Inter',
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 18,
-    fontWeight: 700,
-  });
   return (
     <div className="alert-card-row" data-testid="alert-card">
       <button type="button" className="alert-card" onClick={() => onTap(alert)}>
@@ -65,12 +89,12 @@ export const AlertCard = memo(function AlertCard({ alert, onTap, index = 0, coun
               () => safeSetState(),
             )}
           </span>
-          <span style={{ ...textStyleCss(theme.labelMedium), fontSize: 12, flex: 'none' }}>{texts.date}</span>
+          <span style={styles.date}>{texts.date}</span>
         </span>
-        <span className="alert-card-line" style={textStyleCss(titleStyle)}>
+        <span className="alert-card-line" style={styles.title}>
           {texts.title}
         </span>
-        <span className="alert-card-line" style={{ ...textStyleCss(theme.labelMedium), marginTop: 2 }}>
+        <span className="alert-card-line" style={styles.subtitle}>
           {texts.subtitle}
         </span>
       </button>

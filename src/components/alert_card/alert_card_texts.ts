@@ -1,5 +1,5 @@
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { dateTimeFormat } from '../../functions/date_time_format';
+import { lightFormat } from 'date-fns';
 import { parseDateString } from '../../functions/dates';
 import { convertToLowerCase, convertToTitleCase } from '../../functions/text_case';
 
@@ -14,10 +14,13 @@ export interface AlertCardTexts {
 
 const orDashes = (text: string): string => (text === '' ? '--' : text);
 
-/** The card's date, e.g. "5/3 9:41 AM" in local time; a missing or unreadable date shows as "--". */
+/**
+ * The card's date, e.g. "5/3 9:41 AM" in local time; a missing or unreadable date shows as "--". The pattern needs
+ * no locale data, so the light formatter serves: a fraction of `format`'s cost on every card that scrolls in.
+ */
 export function alertCardDate(text: string): string {
   try {
-    return dateTimeFormat('M/d h:mm a', parseDateString(text));
+    return lightFormat(parseDateString(text), 'M/d h:mm a');
   } catch {
     return '--';
   }
