@@ -7,7 +7,12 @@ import { useEffect, type RefObject } from 'react';
  */
 export function useOverlayName(content: RefObject<HTMLElement | null>, name: string): void {
   useEffect(() => {
-    const dialog = content.current?.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
-    dialog?.setAttribute('aria-label', name);
+    const modal = content.current?.closest('ion-modal');
+    if (!modal) return;
+    const label = () => modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
+    label();
+    // The content can mount before the modal has drawn its own elements; they are there once it is about to show.
+    modal.addEventListener('ionModalWillPresent', label);
+    return () => modal.removeEventListener('ionModalWillPresent', label);
   }, [content, name]);
 }
