@@ -7,18 +7,12 @@ export class AlertProductPillModel extends FFModel {
   dispose(): void {}
 }
 
-const productColour = '#0EA5E9';
-
 /** The product as a blue pill; "-NONE-" shows nothing at all. */
 export function AlertProductPill({ product }: { product: string }) {
   createModel(AlertProductPillModel);
   if (product === '-NONE-') return null;
   return (
-    <span
-      className="alert-pill"
-      data-testid="product-pill"
-      style={{ color: '#ffffff', borderColor: productColour, background: productColour }}
-    >
+    <span className="alert-pill alert-pill-product" data-testid="product-pill">
       {product}
     </span>
   );

@@ -9,17 +9,19 @@ export class AlertSeverityPillModel extends FFModel {
   dispose(): void {}
 }
 
-/** The severity as a coloured pill; give the severity in lower case ("critical", "medium", "low"). */
+/**
+ * The severity as a coloured pill; give the severity in lower case ("critical", "medium", "low"). The circle and the
+ * border take the text colour from the stylesheet.
+ */
 export function AlertSeverityPill({ severity }: { severity: string }) {
   createModel(AlertSeverityPillModel);
   const { foreground, background } = severityColours(severity);
   return (
     <span
-      className="alert-pill"
+      className="alert-pill alert-pill-severity"
       data-testid="severity-pill"
-      style={{ color: foreground, borderColor: foreground, background }}
+      style={{ color: foreground, background }}
     >
-      <span className="alert-pill-dot" aria-hidden="true" style={{ background: foreground }} />
       {severityLabel(severity)}
     </span>
   );
