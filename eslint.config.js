@@ -64,15 +64,8 @@ export default tseslint.config(
           patterns: [
             ...platformOnly.patterns,
             {
-              group: [
-                '**/pages/**',
-                '**/components/**',
-                '**/app/**',
-                '**/actions/**',
-                '**/auth/**',
-                '**/backend/**',
-                '**/nav/**',
-              ],
+              // Our own folders, by relative path; Ionic's per-component modules under @ionic/core/components stay allowed.
+              regex: '^\\.\\.?/(.*/)?(pages|components|app|actions|auth|backend|nav)(/|$)',
               message: 'The kit stands alone: it imports nothing from the app.',
             },
           ],

@@ -8,7 +8,7 @@ const inactivityMessage = 'You have been logged out due to inactivity.';
 /** Leaves the app in the background for `seconds`, then brings it back. */
 async function awayFor(page: Page, seconds: number): Promise<void> {
   // The clock stands still from leaving to coming back, so "exactly 300 seconds" is exact.
-  const leftAt = (await page.evaluate(() => Date.now())) + 10;
+  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.pauseAt(leftAt);
   await setInForeground(page, false);
   await page.clock.pauseAt(leftAt + seconds * 1000);

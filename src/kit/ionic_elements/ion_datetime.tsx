@@ -1,5 +1,4 @@
 import type { JSX as IonicJSX } from '@ionic/core';
-// eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useControlledElementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 

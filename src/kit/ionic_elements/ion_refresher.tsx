@@ -1,7 +1,5 @@
 import type { JSX as IonicJSX } from '@ionic/core';
-// eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-// eslint-disable-next-line no-restricted-imports -- Ionic's own per-component module, not our components folder
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { elementProps, type IonicElementProps, type IonicProps } from './ionic_element_props';
 
