@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { IonRefresher, IonRefresherContent } from './ionic_elements/ion_refresher';
 import type { CSSProperties } from 'react';
 import type { Color } from './color';
 import { useFFTheme } from './use_theme';

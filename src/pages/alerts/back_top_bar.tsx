@@ -1,4 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonHeader } from '../../kit/ionic_elements/ion_header';
+import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { override, textStyleCss } from '../../kit/text_style';
