@@ -20,7 +20,6 @@ import { PageHost } from '../nav/page_host';
 import type { AppRouter } from '../nav/router';
 import { createRouter } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
-import { listenForBackButton } from '../platform/back_button';
 import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
 import { isNativePlatform } from '../platform/native_platform';
 import { FFAppState } from './app_state';
@@ -85,7 +84,11 @@ export function MyApp() {
       fcmTokenUserStream.subscribe(() => undefined),
     ];
     const detachHistory = attachBrowserHistory(appRouter);
-    const stopBackButton = isNativePlatform() ? listenForBackButton(appRouter) : () => undefined;
+    // The Android back button pops the top page; its plugin loads only inside the shell.
+    let stopBackButton: () => void = () => undefined;
+    if (isNativePlatform()) {
+      void import('../platform/back_button').then((m) => (stopBackButton = m.listenForBackButton(appRouter)));
+    }
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
     let stopLifecycle: (() => void) | null = null;
     const startLifecycle = setTimeout(() => {
