@@ -79,7 +79,7 @@ export class FakeFirestoreReader implements FirestoreReader {
     return Promise.resolve({ reference: documentRef(reference.path), data: data && (copy(data) as Data) });
   }
 
-  query(collectionPath: string, spec: QuerySpec = {}): Promise<DocumentSnapshot[]> {
+  query(collectionPath: string, querySpec: QuerySpec = {}): Promise<DocumentSnapshot[]> {
     this.reads++;
     if (this.failure) return Promise.reject(this.failure);
     const prefix = `${collectionPath}/`;
@@ -89,17 +89,17 @@ export class FakeFirestoreReader implements FirestoreReader {
         return (
           path.startsWith(prefix) &&
           !rest.includes('/') &&
-          (spec.filters ?? []).every((f) => matches(data, f))
+          (querySpec.filters ?? []).every((f) => matches(data, f))
         );
       })
       .map(([path, data]) => ({ reference: documentRef(path), data: copy(data) as Data }));
-    for (const order of [...(spec.orderBy ?? [])].reverse()) {
+    for (const order of [...(querySpec.orderBy ?? [])].reverse()) {
       const sign = order.direction === 'desc' ? -1 : 1;
       found = found.sort(
         (a, b) => sign * compare(fieldValue(a.data, order.field), fieldValue(b.data, order.field)),
       );
     }
-    return Promise.resolve(spec.limit === undefined ? found : found.slice(0, spec.limit));
+    return Promise.resolve(querySpec.limit === undefined ? found : found.slice(0, querySpec.limit));
   }
 
   clearCache(): Promise<void> {

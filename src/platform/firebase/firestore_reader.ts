@@ -34,7 +34,7 @@ export interface QuerySpec {
 export interface FirestoreReader {
   getDocument(reference: DocumentRef): Promise<DocumentSnapshot>;
   /** The existing documents of a collection that match, in the database's order. */
-  query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(collectionPath: string, querySpec?: QuerySpec): Promise<DocumentSnapshot[]>;
   /** Ends the client and drops whatever it held; the next read starts a fresh one. */
   clearCache(): Promise<void>;
 }

@@ -9,7 +9,7 @@ export function lazyFirestoreReader(): FirestoreReader {
   const loaded = () => (reader ??= import('./lite_firestore_reader').then((m) => m.liteFirestoreReader()));
   return {
     getDocument: async (reference) => (await loaded()).getDocument(reference),
-    query: async (collectionPath, spec) => (await loaded()).query(collectionPath, spec),
+    query: async (collectionPath, querySpec) => (await loaded()).query(collectionPath, querySpec),
     // Nothing read yet means nothing to clear.
     clearCache: async () => {
       if (reader) await (await reader).clearCache();

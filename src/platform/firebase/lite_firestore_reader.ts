@@ -35,11 +35,11 @@ function snapshotOf(snapshot: LiteSnapshot): DocumentSnapshot {
   };
 }
 
-function constraints(spec: QuerySpec): QueryConstraint[] {
+function constraints(querySpec: QuerySpec): QueryConstraint[] {
   return [
-    ...(spec.filters ?? []).map((f) => where(f.field, f.op, f.value)),
-    ...(spec.orderBy ?? []).map((o) => orderBy(o.field, o.direction ?? 'asc')),
-    ...(spec.limit === undefined ? [] : [limit(spec.limit)]),
+    ...(querySpec.filters ?? []).map((f) => where(f.field, f.op, f.value)),
+    ...(querySpec.orderBy ?? []).map((o) => orderBy(o.field, o.direction ?? 'asc')),
+    ...(querySpec.limit === undefined ? [] : [limit(querySpec.limit)]),
   ];
 }
 
@@ -55,8 +55,8 @@ export function liteFirestoreReader(
     async getDocument(reference) {
       return snapshotOf(await getDoc(doc(instance(), reference.path)));
     },
-    async query(collectionPath, spec = {}) {
-      const result = await getDocs(query(collection(instance(), collectionPath), ...constraints(spec)));
+    async query(collectionPath, querySpec = {}) {
+      const result = await getDocs(query(collection(instance(), collectionPath), ...constraints(querySpec)));
       return result.docs.map(snapshotOf);
     },
     clearCache: reset,
