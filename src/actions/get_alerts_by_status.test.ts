@@ -80,8 +80,8 @@ describe('getAlertsByStatus', () => {
     expect(await getAlertsByStatus('low')).toHaveLength(1);
   });
 
-  it('stores an empty list for a successful answer that is not JSON', async () => {
-    transport.respond = () => textResponse(200, '<html>ok</html>', 'text/html');
+  it('stores an empty list for a successful answer with an empty body', async () => {
+    transport.respond = () => textResponse(200, '');
     expect(await getAlertsByStatus('critical')).toEqual([]);
     expect(FFAppState.instance.criticalAlertsFetchedAt.getTime()).toBe(NOW);
   });
@@ -89,6 +89,11 @@ describe('getAlertsByStatus', () => {
   it.each([
     ['a transport failure', () => Promise.reject(new Error('offline'))],
     ['a server error', () => textResponse(503, JSON.stringify(alertListJson(2, 4)))],
+    ['a successful answer that is not JSON', () => textResponse(200, '<html>ok</html>', 'text/html')],
+    [
+      'a successful answer cut short',
+      () => textResponse(200, JSON.stringify(alertListJson(2, 4)).slice(0, 40)),
+    ],
   ])('gives an empty list and leaves the cache alone on %s', async (_, respond) => {
     const cached = FFAppState.instance.criticalAlerts;
     transport.respond = respond;

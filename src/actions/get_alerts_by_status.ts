@@ -9,6 +9,8 @@ import { convertJsonArrayAnalysisAlertToList } from './list_conversions';
 /**
  * The alerts of one status over the last 24 hours. For "critical", "medium" and "low" the result
  * is also cached with its fetch time; a failed call gives an empty list and leaves the cache alone.
+ * So does a successful status whose body is not JSON (cut short, or a proxy's error page): cached
+ * as an empty list it would read "No results.", offer no pull and stay for five minutes.
  */
 export async function getAlertsByStatus(status: string): Promise<AnalysisAlertStruct[]> {
   const call = WebApiGroup.pOSTAlertsByStatusCall;
@@ -18,7 +20,8 @@ export async function getAlertsByStatus(status: string): Promise<AnalysisAlertSt
     endDate: getDaysAgoIsoString(0),
     idToken: identityToken(),
   });
-  if (!response.succeeded) return getEmptyAnalysisAlertList();
+  const garbled = response.decodedJson === null && response.bodyText.trim() !== '';
+  if (!response.succeeded || garbled) return getEmptyAnalysisAlertList();
 
   const alerts = await convertJsonArrayAnalysisAlertToList(call.items(response.decodedJson ?? ''));
   const state = FFAppState.instance;
