@@ -90,13 +90,15 @@ export class POSTRuletriggerApproveCall {
 
 type RemarkedAction = { ruleTriggerId?: string; idToken?: string; remarks?: string };
 
-export class POSTRuletriggerRejectCall {
+/** A decision that carries the technician's remark; the three differ only in name and path. */
+abstract class RemarkedDecisionCall {
+  protected constructor(
+    private readonly callName: string,
+    private readonly action: string,
+  ) {}
+
   call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
-    return postAction('POST ruletriggerReject', ruleTriggerId, 'reject', idToken, {
-      email: '',
-      id: '',
-      remarks,
-    });
+    return postAction(this.callName, ruleTriggerId, this.action, idToken, { email: '', id: '', remarks });
   }
 
   status(json: unknown): unknown {
@@ -104,31 +106,21 @@ export class POSTRuletriggerRejectCall {
   }
 }
 
-export class POSTRuletriggerIgnoreCall {
-  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
-    return postAction('POST ruletriggerIgnore', ruleTriggerId, 'ignore', idToken, {
-      email: '',
-      id: '',
-      remarks,
-    });
-  }
-
-  status(json: unknown): unknown {
-    return readStatus(json);
+export class POSTRuletriggerRejectCall extends RemarkedDecisionCall {
+  constructor() {
+    super('POST ruletriggerReject', 'reject');
   }
 }
 
-export class POSTRuletriggerManuallyRemediateCall {
-  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
-    return postAction('POST ruletriggerManuallyRemediate', ruleTriggerId, 'manually-remediate', idToken, {
-      email: '',
-      id: '',
-      remarks,
-    });
+export class POSTRuletriggerIgnoreCall extends RemarkedDecisionCall {
+  constructor() {
+    super('POST ruletriggerIgnore', 'ignore');
   }
+}
 
-  status(json: unknown): unknown {
-    return readStatus(json);
+export class POSTRuletriggerManuallyRemediateCall extends RemarkedDecisionCall {
+  constructor() {
+    super('POST ruletriggerManuallyRemediate', 'manually-remediate');
   }
 }
 
