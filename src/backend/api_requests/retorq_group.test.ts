@@ -1,32 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
-import { setHttpTransport } from '../../platform/http/http_transport';
-import { NodeHttpTransport } from '../../platform/http/node_http_transport';
 import type { ApiCallResponse } from './api_call_response';
-import { callHeaders } from './catalogue_test_support';
-import { startRecordingServer } from './recording_server';
-import type { RecordingServer } from './recording_server';
+import { callHeaders, recordingServerForTests } from './catalogue_test_support';
 import { RetorqGroup } from './retorq_group';
 
 const BASE_PATH = '/retorqApi/api/v1';
-let server: RecordingServer;
-let defaultReply: RecordingServer['reply'];
-const originalBase = RetorqGroup.getBaseUrl;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  defaultReply = server.reply;
-  RetorqGroup.getBaseUrl = () => server.origin + BASE_PATH;
-  setHttpTransport(new NodeHttpTransport());
-});
-afterAll(async () => {
-  RetorqGroup.getBaseUrl = originalBase;
-  await server.close();
-});
-afterEach(() => {
-  server.received.length = 0;
-  server.reply = defaultReply;
-});
+const recording = recordingServerForTests(RetorqGroup, BASE_PATH);
 
 const TEXT_HEADERS: Array<[string, string]> = [
   ['Idtoken', 'tok'],
@@ -117,8 +96,8 @@ const cases: Array<{
 describe('the response API calls as the server receives them', () => {
   it.each(cases)('$name', async ({ send, method, target, headers, body }) => {
     expect((await send()).statusCode).toBe(200);
-    expect(server.received).toHaveLength(1);
-    const [received] = server.received;
+    expect(recording().received).toHaveLength(1);
+    const [received] = recording().received;
     expect(received.method).toBe(method);
     expect(received.target).toBe(target);
     expect(callHeaders(received)).toEqual(headers);
@@ -130,7 +109,7 @@ describe('values from outside', () => {
   it('sends a remark with quotes, backslashes and line breaks as one valid JSON string', async () => {
     const remarks = 'He said "no"\\\n", "status": "APPROVED';
     await RetorqGroup.pOSTRuletriggerRejectCall.call({ ruleTriggerId: 'rt-1', idToken: 't', remarks });
-    expect(JSON.parse(server.received[0].body.toString('utf8'))).toEqual({ email: '', id: '', remarks });
+    expect(JSON.parse(recording().received[0].body.toString('utf8'))).toEqual({ email: '', id: '', remarks });
   });
 
   it.each([
@@ -139,7 +118,7 @@ describe('values from outside', () => {
     ['x?y#z', `${BASE_PATH}/rule-triggers/x%3Fy%23z/approve`],
   ])('keeps the id %s within its one segment', async (id, target) => {
     await RetorqGroup.pOSTRuletriggerApproveCall.call({ ruleTriggerId: id, idToken: 't' });
-    expect(server.received[0].target).toBe(target);
+    expect(recording().received[0].target).toBe(target);
   });
 
   it.each(['..', '.', '%2e%2E'])('sends nothing for the dot segment %s', async (id) => {
@@ -149,26 +128,26 @@ describe('values from outside', () => {
     expect(
       (await RetorqGroup.pOSTRuletriggerIgnoreCall.call({ ruleTriggerId: id, idToken: 't' })).statusCode,
     ).toBe(-1);
-    expect(server.received).toHaveLength(0);
+    expect(recording().received).toHaveLength(0);
   });
 });
 
 describe('response readers', () => {
   it('reads the rule-trigger lists', async () => {
-    server.reply = () => ({ body: '{"ruleTriggers":[{"id":"rt-1"},{"id":"rt-2"}],"total":2}' });
+    recording().reply = () => ({ body: '{"ruleTriggers":[{"id":"rt-1"},{"id":"rt-2"}],"total":2}' });
     const all = await RetorqGroup.gETALLRuleTriggersCall.call({ idToken: 't' });
     expect(RetorqGroup.gETALLRuleTriggersCall.ruleTriggers(all.decodedJson)).toEqual([
       { id: 'rt-1' },
       { id: 'rt-2' },
     ]);
-    server.reply = () => ({ body: '{"ruleTriggers":[]}' });
+    recording().reply = () => ({ body: '{"ruleTriggers":[]}' });
     const todos = await RetorqGroup.gETTodosCall.call({ idToken: 't' });
     expect(RetorqGroup.gETTodosCall.ruleTriggers(todos.decodedJson)).toEqual([]);
     expect(RetorqGroup.gETTodosCall.ruleTriggers({})).toBeNull();
   });
 
   it('reads one rule trigger with its events', async () => {
-    server.reply = () => ({
+    recording().reply = () => ({
       body: '{"ruleTrigger":{"id":"rt-1","status":"PENDING"},"events":[{"id":"a1"}]}',
     });
     const one = await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId: 'rt-1', idToken: 't' });
@@ -180,13 +159,13 @@ describe('response readers', () => {
   });
 
   it('reads the new status of a decision, and keeps a refusal readable', async () => {
-    server.reply = () => ({ body: '{"id":"rt-1","status":"APPROVED"}' });
+    recording().reply = () => ({ body: '{"id":"rt-1","status":"APPROVED"}' });
     const approved = await RetorqGroup.pOSTRuletriggerApproveCall.call({
       ruleTriggerId: 'rt-1',
       idToken: 't',
     });
     expect(RetorqGroup.pOSTRuletriggerApproveCall.status(approved.decodedJson)).toBe('APPROVED');
-    server.reply = () => ({
+    recording().reply = () => ({
       status: 409,
       headers: { 'content-type': 'text/plain' },
       body: 'Rule trigger is not pending',

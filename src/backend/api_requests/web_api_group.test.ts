@@ -1,39 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildVersion } from '../../app/build_version';
 import { settings } from '../../app/settings';
 import { PlatformError, setDeviceInfo } from '../../platform/device_info/device_info';
 import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
 import { WebDeviceInfo } from '../../platform/device_info/web_device_info';
-import { setHttpTransport } from '../../platform/http/http_transport';
-import { NodeHttpTransport } from '../../platform/http/node_http_transport';
 import type { ApiCallResponse } from './api_call_response';
-import { callHeaders } from './catalogue_test_support';
-import { startRecordingServer } from './recording_server';
-import type { RecordingServer } from './recording_server';
+import { callHeaders, recordingServerForTests } from './catalogue_test_support';
 import { WebApiGroup } from './web_api_group';
 
 const BASE_PATH = '/webApi/api/v1';
-let server: RecordingServer;
-let defaultReply: RecordingServer['reply'];
-const originalBase = WebApiGroup.getBaseUrl;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  defaultReply = server.reply;
-  WebApiGroup.getBaseUrl = () => server.origin + BASE_PATH;
-  setHttpTransport(new NodeHttpTransport());
-});
-afterAll(async () => {
-  WebApiGroup.getBaseUrl = originalBase;
-  await server.close();
-});
+const recording = recordingServerForTests(WebApiGroup, BASE_PATH);
 beforeEach(() => {
   setDeviceInfo(new FakeDeviceInfo());
   BuildVersion.instance.setVersion('1.4.0+12');
-});
-afterEach(() => {
-  server.received.length = 0;
-  server.reply = defaultReply;
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -143,8 +122,8 @@ describe('the web API calls as the server receives them', () => {
   it.each(cases)('$name', async ({ send, method, target, headers, body }) => {
     const response = await send();
     expect(response.statusCode).toBe(200);
-    expect(server.received).toHaveLength(1);
-    const [received] = server.received;
+    expect(recording().received).toHaveLength(1);
+    const [received] = recording().received;
     expect(received.method).toBe(method);
     expect(received.target).toBe(target);
     expect(callHeaders(received)).toEqual(headers);
@@ -156,7 +135,7 @@ describe('bodies and paths built from outside values', () => {
   it('keeps the alerts body valid JSON whatever the texts hold', async () => {
     const odd = 'x", "alertStatuses": ["all"], "y": "\\\n';
     await WebApiGroup.pOSTAlertsByStatusCall.call({ status: odd, startDate: odd, endDate: '', idToken: '' });
-    const body = JSON.parse(server.received[0].body.toString('utf8')) as Record<string, unknown>;
+    const body = JSON.parse(recording().received[0].body.toString('utf8')) as Record<string, unknown>;
     expect(body.alertStatuses).toEqual([odd]);
     expect(body.startDate).toBe(odd);
   });
@@ -167,20 +146,20 @@ describe('bodies and paths built from outside values', () => {
     [{ n: 1n }, '{}'],
   ])('sends the analysis query %o as %s', async (queryBody, sent) => {
     await WebApiGroup.pOSTAnalysisCall.call({ queryBody, idToken: 't' });
-    expect(server.received[0].body.toString('utf8')).toBe(sent);
+    expect(recording().received[0].body.toString('utf8')).toBe(sent);
   });
 
   it('places an alert id as one encoded segment, and refuses a dot segment', async () => {
     await WebApiGroup.gETAnalysisCall.call({ alertId: 'a/../b?c#d', idToken: 't' });
-    expect(server.received[0].target).toBe(`${BASE_PATH}/events/analysis/a%2F..%2Fb%3Fc%23d`);
+    expect(recording().received[0].target).toBe(`${BASE_PATH}/events/analysis/a%2F..%2Fb%3Fc%23d`);
     const refused = await WebApiGroup.gETAnalysisCall.call({ alertId: '..', idToken: 't' });
     expect(refused.statusCode).toBe(-1);
-    expect(server.received).toHaveLength(1);
+    expect(recording().received).toHaveLength(1);
   });
 
   it('sends an empty identity token as an empty header value', async () => {
     await WebApiGroup.gETAnalysisCall.call({ alertId: 'a', idToken: '' });
-    expect(callHeaders(server.received[0])).toEqual([['Idtoken', '']]);
+    expect(callHeaders(recording().received[0])).toEqual([['Idtoken', '']]);
   });
 });
 
@@ -188,14 +167,14 @@ describe('the sign-in event and the device registration on other platforms', () 
   it('sends "Unknown" as the user agent when the client information fails', async () => {
     setDeviceInfo(new WebDeviceInfo());
     await WebApiGroup.pOSTKestrumUserLoggedInCall.call({ idToken: 't' });
-    expect(callHeaders(server.received[0])).toContainEqual(['User-Agent', 'Unknown']);
+    expect(callHeaders(recording().received[0])).toContainEqual(['User-Agent', 'Unknown']);
   });
 
   it('registers at ".../null" when the platform has no build data', async () => {
     setDeviceInfo(new WebDeviceInfo());
     await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' });
-    expect(server.received[0].target).toBe(`${BASE_PATH}/users/registerDevice/null`);
-    expect(callHeaders(server.received[0]).map(([name]) => name)).toEqual([
+    expect(recording().received[0].target).toBe(`${BASE_PATH}/users/registerDevice/null`);
+    expect(callHeaders(recording().received[0]).map(([name]) => name)).toEqual([
       'idToken',
       'Origin',
       'Content-Type',
@@ -207,7 +186,7 @@ describe('the sign-in event and the device registration on other platforms', () 
     fake.buildInfo = new Error('binder died');
     setDeviceInfo(fake);
     expect((await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' })).statusCode).toBe(-1);
-    expect(server.received).toHaveLength(0);
+    expect(recording().received).toHaveLength(0);
   });
 
   it('still takes a platform error from a native adapter as no build id', async () => {
@@ -215,22 +194,22 @@ describe('the sign-in event and the device registration on other platforms', () 
     fake.buildInfo = new PlatformError('no build');
     setDeviceInfo(fake);
     await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' });
-    expect(server.received[0].target).toBe(`${BASE_PATH}/users/registerDevice/null`);
+    expect(recording().received[0].target).toBe(`${BASE_PATH}/users/registerDevice/null`);
   });
 });
 
 describe('response readers', () => {
   it('reads the alerts of an analysis and the event of one alert', async () => {
-    server.reply = () => ({
+    recording().reply = () => ({
       headers: { 'content-type': 'application/json' },
       body: '[{"id":"a1"},{"id":"a2"}]',
     });
     const alerts = await WebApiGroup.pOSTAnalysisCall.call({ idToken: 't' });
     expect(WebApiGroup.pOSTAnalysisCall.items(alerts.decodedJson)).toEqual([{ id: 'a1' }, { id: 'a2' }]);
-    server.reply = () => ({ body: '[]' });
+    recording().reply = () => ({ body: '[]' });
     const none = await WebApiGroup.pOSTAlertsByStatusCall.call({ status: 'low' });
     expect(WebApiGroup.pOSTAlertsByStatusCall.items(none.decodedJson)).toEqual([]);
-    server.reply = () => ({ body: '{"event":{"eventType":"login","user":"Ren\u00e9"}}' });
+    recording().reply = () => ({ body: '{"event":{"eventType":"login","user":"Ren\u00e9"}}' });
     const one = await WebApiGroup.gETAnalysisCall.call({ alertId: 'a1' });
     expect(WebApiGroup.gETAnalysisCall.event(one.decodedJson)).toEqual({
       eventType: 'login',
