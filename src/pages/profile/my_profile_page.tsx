@@ -18,7 +18,7 @@ import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/screen_context';
 import { useScreenContext } from '../../nav/use_screen_context';
-import { ScreenTopBar } from '../rule_triggers/screen_top_bar';
+import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
 import './my_profile_page.css';
 
@@ -125,7 +125,7 @@ export function MyProfilePage() {
 
   return (
     <IonPage>
-      <ScreenTopBar title="Profile" onBack={() => context.safePop()} />
+      <ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />
       <IonContent style={pageBackground}>
         <div
           className="my-profile-body"

@@ -13,7 +13,7 @@ import { RuleTriggerCard } from './rule_trigger_card';
 import { ruleTriggerEmail, ruleTriggerTimeAgo } from './rule_trigger_card_inputs';
 import { RuleTriggersViewAllModel } from './rule_triggers_view_all_model';
 import { blurTextField } from './blur_text_field';
-import { ScreenTopBar } from './screen_top_bar';
+import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from './use_scroll_parent';
 import { useWatchedAppState } from './use_app_state';
 
@@ -53,7 +53,7 @@ export function RuleTriggersViewAllPage() {
 
   return (
     <IonPage>
-      <ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} />
+      <ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} raised />
       <IonContent ref={content} style={pageBackground}>
         {!model.isLoading && (
           <PullToRefresh

@@ -18,7 +18,7 @@ import { DetailsTab } from './details_tab';
 import { EventsTab } from './events_tab';
 import { HistoryTab } from './history_tab';
 import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
-import { ScreenTopBar } from './screen_top_bar';
+import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from './use_app_state';
 import { useScrollParent } from './use_scroll_parent';
 
@@ -80,7 +80,7 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
 
   return (
     <IonPage>
-      <ScreenTopBar title="Rule Trigger Details" onBack={back} />
+      <ScreenTopBar title="Rule Trigger Details" onBack={back} raised />
       <IonContent ref={content} style={pageBackground}>
         <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
           {model.isLoading ? (

@@ -13,7 +13,7 @@ import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from '../rule_triggers/blur_text_field';
-import { ScreenTopBar } from '../rule_triggers/screen_top_bar';
+import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from '../rule_triggers/use_app_state';
 import { useScrollParent } from '../rule_triggers/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
@@ -80,7 +80,7 @@ export function ToDosViewManyPage() {
 
   return (
     <IonPage>
-      <ScreenTopBar title="To-Do" onBack={() => context.safePop()} />
+      <ScreenTopBar title="To-Do" onBack={() => context.safePop()} raised />
       <IonContent ref={content} style={pageBackground}>
         {!state.isTodosLoading && (
           <PullToRefresh
