@@ -71,6 +71,8 @@ async function openListAndTime(
     });
   }, SETTLED_MS);
   await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
+  // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
+  await page.mouse.move(0, 0);
   return page.evaluate(async () => {
     const paintedAt = await (window as unknown as { __painted: Promise<number> }).__painted;
     const answers = performance
