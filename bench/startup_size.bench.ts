@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -62,18 +63,19 @@ async function startupJs(outDir: string, ready: (page: Page) => Promise<void>): 
 export async function runStartupSizeBench(): Promise<Figure[]> {
   const appDir = await buildInto(undefined, 'production');
   const bareDir = await buildInto(join(process.cwd(), 'bench/bare_app'), 'production');
-  const app = await startupJs(appDir, async (page) => {
+  const loginShown = async (page: Page) => {
     await page
       .getByRole('button', { name: 'Continue with Email' })
       .waitFor({ state: 'visible', timeout: 30_000 });
-  });
-  const bare = await startupJs(bareDir, async (page) => {
-    await page
-      .getByRole('button', { name: 'Continue with Email' })
-      .waitFor({ state: 'visible', timeout: 30_000 });
-  });
-  return [
-    { name: 'startup.login_js_gzip.ratio_to_floor', value: app / bare, unit: 'x' },
-    { name: 'startup.login_js_gzip.kib', value: kib(app), unit: 'KiB' },
-  ];
+  };
+  try {
+    const app = await startupJs(appDir, loginShown);
+    const bare = await startupJs(bareDir, loginShown);
+    return [
+      { name: 'startup.login_js_gzip.ratio_to_floor', value: app / bare, unit: 'x' },
+      { name: 'startup.login_js_gzip.kib', value: kib(app), unit: 'KiB' },
+    ];
+  } finally {
+    await Promise.all([appDir, bareDir].map((dir) => rm(dir, { recursive: true, force: true })));
+  }
 }

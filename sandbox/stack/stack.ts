@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
@@ -93,6 +94,8 @@ export async function startStack(o: StackOptions): Promise<Stack> {
       stops.push(() => server.close());
     } else {
       const outDir = mkdtempSync(join(tmpdir(), 'orvalis-app-'));
+      // Each run builds afresh; the build is of no use once the stack stops.
+      stops.push(() => rm(outDir, { recursive: true, force: true }));
       await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
       const server = await preview({
         build: { outDir },
