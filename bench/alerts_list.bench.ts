@@ -16,6 +16,7 @@ const LISTED = 1000;
 const CPU_SLOWDOWN = 4;
 const MB = 1024 * 1024;
 const SCROLL_STEP_PX = 200;
+const RUNS = 3;
 
 async function signInByEmail(page: Page, appUrl: string): Promise<void> {
   const who = account('technician');
@@ -125,17 +126,15 @@ async function heapInUseMb(cdp: CDPSession): Promise<number> {
   return usedSize / MB;
 }
 
-/** The alerts list of 1000 rows in Chromium at a 4x CPU slowdown, against a stack seeded at scale 10. */
-export async function runAlertsListBench(): Promise<Figure[]> {
-  const [authPort, sandboxPort, appPort] = [await freePort(), await freePort(), await freePort()];
-  const stack = await startStack({
-    authPort,
-    sandboxPort,
-    appPort,
-    app: 'built',
-    dbPath: ':memory:',
-    scale: SCALE,
-  });
+interface ListRun {
+  paintMs: number;
+  longTasks: number;
+  cards: number;
+  heapMb: number;
+}
+
+/** One technician's first visit of "Low Alerts", in a browser of its own (nothing cached), then a scroll to the end. */
+async function measureOnce(appUrl: string): Promise<ListRun> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -146,7 +145,7 @@ export async function runAlertsListBench(): Promise<Figure[]> {
     // tsx names the functions it compiles with a helper; the page functions passed to evaluate need it too.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     const page = await context.newPage();
-    await signInByEmail(page, stack.appUrl);
+    await signInByEmail(page, appUrl);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -158,19 +157,55 @@ export async function runAlertsListBench(): Promise<Figure[]> {
     const heapMb = await heapInUseMb(cdp);
     const scrolled = await scrollToEnd(page);
     if (scrolled.lastIndex !== LISTED - 1) throw new Error(`the list ended at row ${scrolled.lastIndex}`);
-
-    return [
-      { name: 'list.alerts_1000.paint_ms', value: paintedAt - dataReadyAt, unit: 'ms' },
-      { name: 'list.alerts_1000.long_tasks_over_50ms', value: scrolled.longTasks, unit: 'count' },
-      {
-        name: 'list.alerts_1000.cards_in_dom',
-        value: Math.max(cardsInDom, scrolled.mostCards),
-        unit: 'count',
-      },
-      { name: 'list.alerts_1000.heap_mb', value: heapMb, unit: 'MB' },
-    ];
+    return {
+      paintMs: paintedAt - dataReadyAt,
+      longTasks: scrolled.longTasks,
+      cards: Math.max(cardsInDom, scrolled.mostCards),
+      heapMb,
+    };
   } finally {
     await browser.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The alerts list of 1000 rows in Chromium at a 4x CPU slowdown, against a stack seeded at scale 10. Timings on a
+ * shared machine wander from run to run, so the list is measured in three fresh browsers and the figures are the
+ * medians (the cards, the most seen in any run); every run's figures are printed too.
+ */
+export async function runAlertsListBench(): Promise<Figure[]> {
+  const [authPort, sandboxPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const stack = await startStack({
+    authPort,
+    sandboxPort,
+    appPort,
+    app: 'built',
+    dbPath: ':memory:',
+    scale: SCALE,
+  });
+  try {
+    const runs: ListRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await measureOnce(stack.appUrl);
+      console.log(
+        `alerts list run ${i + 1}: paint ${run.paintMs.toFixed(1)} ms, ${run.longTasks} long tasks, ` +
+          `${run.cards} cards, heap ${run.heapMb.toFixed(1)} MB`,
+      );
+      runs.push(run);
+    }
+    return [
+      { name: 'list.alerts_1000.paint_ms', value: median(runs.map((r) => r.paintMs)), unit: 'ms' },
+      {
+        name: 'list.alerts_1000.long_tasks_over_50ms',
+        value: median(runs.map((r) => r.longTasks)),
+        unit: 'count',
+      },
+      { name: 'list.alerts_1000.cards_in_dom', value: Math.max(...runs.map((r) => r.cards)), unit: 'count' },
+      { name: 'list.alerts_1000.heap_mb', value: median(runs.map((r) => r.heapMb)), unit: 'MB' },
+    ];
+  } finally {
     await stack.stop();
   }
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
 import { FFAppState } from '../../app/app_state';
@@ -48,14 +49,19 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   }, []);
 
   useAfterFirstFrame(async () => {
-    if (!isAlertCacheFresh(alertStatus)) {
+    const fetching = !isAlertCacheFresh(alertStatus);
+    if (fetching) {
       safeSetState(() => (model.isLoading = true));
       await getAlertsByStatus(alertStatus ?? '');
       safeSetState(() => (model.isLoading = false));
     }
     // For the list benchmark: the moment the list has its data.
     performance.mark('alerts-list-data-ready');
-    safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
+    const showList = () => safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
+    // After a fetch the list replaces the spinner at once: left to React's scheduler, the browser would first draw
+    // another frame of the spinner. Without a fetch this still runs inside React's effect, where it cannot flush.
+    if (fetching) flushSync(showList);
+    else showList();
   });
 
   const openAlert = useCallback((alert: AnalysisAlertStruct) => openAlertDetails(context, alert), [context]);
