@@ -35,7 +35,20 @@ async function choose(page: Page, button: string, dialogTitle: string, options: 
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * A report covers one calendar day, and the sandbox's alerts fall over the 24 hours before it started. Early in the
+ * day, today holds only a few of them (just after midnight, none at all), so before noon the browser's clock is set
+ * to just before midnight: the report's day is then yesterday, which holds most of them.
+ */
+async function reportOnADayWithAlerts(page: Page): Promise<void> {
+  const now = new Date();
+  if (now.getHours() >= 12) return;
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  await page.clock.install({ time: midnight.getTime() - 30 * 60_000 });
+}
+
 test('a technician builds a report, runs it, clears the filters and opens an alert', async ({ page }) => {
+  await reportOnADayWithAlerts(page);
   await signIn(page, 'technician');
   await page.getByRole('button', { name: 'Analyze', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Analyze' })).toBeVisible();
