@@ -4,6 +4,7 @@ import { expect, test as base } from './support/fixtures';
 import { sandboxTruth, skipFaultPlan, startFaultyStack } from './support/faulty_stack';
 import type { SandboxTruth } from './support/faulty_stack';
 import { account } from '../sandbox/accounts';
+import { sheet, snackBar, swipeOpen, topPage } from './support/screen';
 import { chooseInPopup } from './support/sign_in';
 
 /**
@@ -88,9 +89,6 @@ function walkRandom(seed: number) {
   };
 }
 
-const topPage = (page: Page) => page.locator('.ff-page:not([aria-hidden])').last();
-const sheet = (page: Page) => page.locator('ion-modal .ff-overlay-content').last();
-const snackBar = (page: Page) => page.locator('.ff-snack-bar-message');
 const loading = (page: Page) => topPage(page).getByRole('progressbar', { name: 'Loading' });
 const backButton = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true });
 const refresher = (page: Page) => topPage(page).locator('ion-refresher');
@@ -673,22 +671,6 @@ async function step(s: SessionContext): Promise<string> {
       return `${decision} from a to-do swipe`;
     }
   }
-}
-
-/**
- * Swipes a row toward its start until its actions show. A mouse drag, as the to-dos flow does: emulated touch
- * swipes are not taken by a row once its screen has been covered and shown again (a mouse drag still is).
- */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 30, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(row.getByRole('button', { name: 'Approve', exact: true })).toBeVisible();
 }
 
 test('a session under 20 % faulty answers never strands the user nor misreports a decision', async ({

@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
 import { ruleTriggerListJson } from '../src/backend/schema/structs/fixtures';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { topPage, sheet, snackBar } from './support/screen';
+import { sandboxTrigger } from './support/sandbox_trigger';
 import { signIn } from './support/sign_in';
 
 const listCall = /\/retorqApi\/api\/v1\/rule-triggers\?limit=500$/;
@@ -13,11 +14,6 @@ const gina = account('google');
 interface ListedTrigger {
   id: string;
   status: string;
-}
-
-interface SandboxTrigger {
-  status: string;
-  history: { type: string; remarks?: string; executedBy?: { id?: string; email?: string } }[];
 }
 
 // Colours the design fixes below the contrast that axe asks of small text: the status and alert pills, the
@@ -34,16 +30,6 @@ const designColoured = [
 
 const cardAt = (page: Page, index: number) =>
   topPage(page).locator(`[data-index="${index}"] [role="button"]`);
-
-async function sandboxTrigger(
-  request: APIRequestContext,
-  sandbox: string,
-  id: string,
-): Promise<SandboxTrigger> {
-  const response = await request.get(`${sandbox}/__sandbox/rule-triggers/${encodeURIComponent(id)}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as SandboxTrigger;
-}
 
 /** Signs in as an administrator and opens the rule triggers list; gives what the service listed. */
 async function openList(page: Page): Promise<ListedTrigger[]> {

@@ -1,8 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { topPage, sheet, snackBar } from './support/screen';
+import { topPage, sheet, snackBar, swipeOpen } from './support/screen';
+import { sandboxTrigger } from './support/sandbox_trigger';
 import { signIn } from './support/sign_in';
 
 const todosCall = /\/retorqApi\/api\/v1\/rule-triggers\?statuses(\[\]|%5B%5D)=PENDING$/;
@@ -11,11 +12,6 @@ const gina = account('google');
 interface ListedTrigger {
   id: string;
   rule?: { name?: string };
-}
-
-interface SandboxTrigger {
-  status: string;
-  history: { type: string; remarks?: string; executedBy?: { id?: string; email?: string } }[];
 }
 
 // Colours the design fixes below the contrast axe asks of small text: the snack-bar messages and the decision
@@ -28,16 +24,6 @@ const designColoured = [
 
 const rowAt = (page: Page, index: number) => topPage(page).locator('ion-item-sliding').nth(index);
 
-async function sandboxTrigger(
-  request: APIRequestContext,
-  sandbox: string,
-  id: string,
-): Promise<SandboxTrigger> {
-  const response = await request.get(`${sandbox}/__sandbox/rule-triggers/${encodeURIComponent(id)}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as SandboxTrigger;
-}
-
 /** Signs in as an administrator and opens the to-dos; gives the pending rule triggers home loaded. */
 async function openToDos(page: Page): Promise<ListedTrigger[]> {
   const loaded = page.waitForResponse((r) => todosCall.test(r.url()) && r.request().method() === 'GET');
@@ -48,19 +34,6 @@ async function openToDos(page: Page): Promise<ListedTrigger[]> {
   await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
   await expect(page).toHaveURL(/\/toDosViewMany$/);
   return body.ruleTriggers;
-}
-
-/** Drags a row toward its start with the mouse, as a finger would, until its actions show. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 30, y, { steps: 8 });
-  await page.mouse.up();
-  await expect(row.getByRole('button', { name: 'Approve', exact: true })).toBeVisible();
 }
 
 const decisions = [

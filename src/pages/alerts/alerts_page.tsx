@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
@@ -14,6 +14,7 @@ import { EmptyList } from '../../kit/empty_list';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
+import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { alertsTitle, cachedAlerts, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
 import { AlertsModel } from './alerts_model';
@@ -43,10 +44,7 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    void contentRef.current?.getScrollElement().then(setScrollParent);
-  }, []);
+  const scrollParent = useScrollParent(contentRef);
 
   useAfterFirstFrame(async () => {
     const fetching = !isAlertCacheFresh(alertStatus);

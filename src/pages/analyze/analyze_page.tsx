@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getAnalysisAlerts } from '../../actions/get_analysis_alerts';
 import { FFAppState } from '../../app/app_state';
@@ -16,6 +16,7 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { override } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { AnalyzeModel } from './analyze_model';
 import { AnalyzeTopBar } from './analyze_top_bar';
@@ -47,10 +48,7 @@ export function AnalyzePage() {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    void contentRef.current?.getScrollElement().then(setScrollParent);
-  }, []);
+  const scrollParent = useScrollParent(contentRef);
 
   // Every opening reports on today; the other filters stay as they were.
   useAfterFirstFrame(() => {

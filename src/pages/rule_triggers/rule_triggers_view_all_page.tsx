@@ -14,7 +14,7 @@ import { ruleTriggerEmail, ruleTriggerTimeAgo } from './rule_trigger_card_inputs
 import { RuleTriggersViewAllModel } from './rule_triggers_view_all_model';
 import { blurTextField } from './blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
-import { useScrollParent } from './use_scroll_parent';
+import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useWatchedAppState } from './use_app_state';
 
 const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;

@@ -20,7 +20,7 @@ import { HistoryTab } from './history_tab';
 import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from './use_app_state';
-import { useScrollParent } from './use_scroll_parent';
+import { useScrollParent } from '../../kit/use_scroll_parent';
 
 const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const panelIds = 'rule-trigger-tab';

@@ -15,7 +15,7 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from '../rule_triggers/blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from '../rule_triggers/use_app_state';
-import { useScrollParent } from '../rule_triggers/use_scroll_parent';
+import { useScrollParent } from '../../kit/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
 import { ToDosViewManyModel } from './to_dos_view_many_model';
 
