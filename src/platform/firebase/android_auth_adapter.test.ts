@@ -63,6 +63,26 @@ describe('androidAuthAdapter', () => {
     expect(sdk.signInWithCredential).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no credential at all', null],
+    ['a credential without tokens', { providerId: 'google.com' }],
+    ['empty tokens', { providerId: 'google.com', idToken: '', accessToken: '' }],
+  ])('gives null when the Google sign-in hands back %s', async (_case, credential) => {
+    native.signInWithGoogle.mockResolvedValue({ user: null, credential });
+    expect(await androidAuthAdapter(new FakeAuthAdapter(), auth).signInWithGoogle()).toBeNull();
+    expect(sdk.signInWithCredential).not.toHaveBeenCalled();
+  });
+
+  it('makes the Google credential from the access token alone when there is no identity token', async () => {
+    native.signInWithGoogle.mockResolvedValue({
+      user: null,
+      credential: { providerId: 'google.com', accessToken: 'g-at' },
+    });
+    await androidAuthAdapter(new FakeAuthAdapter(), auth).signInWithGoogle();
+    expect(usedCredential()).toMatchObject({ providerId: 'google.com', accessToken: 'g-at' });
+    expect(usedCredential().idToken).toBeUndefined();
+  });
+
   it('signs in with the Microsoft credential, asking for the account picker', async () => {
     native.signInWithMicrosoft.mockResolvedValue({
       user: null,

@@ -50,8 +50,9 @@ export function androidAuthAdapter(base: AuthAdapter, auth: Auth): AuthAdapter {
         if (isCancelled(error)) return null;
         throw error;
       }
-      if (!native?.idToken) throw missingCredential();
-      return signInWith(GoogleAuthProvider.credential(native.idToken, native.accessToken));
+      // An account chosen without tokens is a sign-in that did not happen, like a closed sheet.
+      if (!native?.idToken && !native?.accessToken) return null;
+      return signInWith(GoogleAuthProvider.credential(native.idToken || null, native.accessToken || null));
     },
     // Clears the device's remembered Google account choice, so the next sign-in shows the chooser.
     signOutGoogle: () => FirebaseAuthentication.signOut(),
