@@ -21,7 +21,7 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = "AndroidBuildInfo")
 public class AndroidBuildInfoPlugin extends Plugin {
 
-    @PluginMethod
+    @PluginMethod()
     public void getBuildData(PluginCall call) {
         JSObject ret = new JSObject();
         ret.put("version.securityPatch", orNull(Build.VERSION.SECURITY_PATCH));
