@@ -55,6 +55,10 @@ describe('FFAppState persisted settings', () => {
     expect(bad.state.lastUserInputAt).toBeNull();
     // the steps after the failing one still run
     expect(bad.state.hasSeenBetaFirstLoginPrompt).toBe(true);
+
+    // an integer past the last representable date is no time either
+    const outOfRange = await restored({ ff_lastUserInputAt: '8640000000000001' });
+    expect(outOfRange.state.lastUserInputAt).toBeNull();
   });
 
   it('goes on starting when the store cannot be read', async () => {

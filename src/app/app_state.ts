@@ -101,7 +101,10 @@ export class FFAppState {
       if ((await s.getString('ff_lastUserInputAt')) === null) return;
       const millis = await s.getInt('ff_lastUserInputAt');
       if (millis === null) throw new Error('ff_lastUserInputAt is not an integer');
-      this._lastUserInputAt = new Date(millis);
+      const restored = new Date(millis);
+      // An integer beyond the date range gives an invalid date, which would lock at once.
+      if (Number.isNaN(restored.getTime())) throw new Error('ff_lastUserInputAt is not a date');
+      this._lastUserInputAt = restored;
     });
     await safeInit(async () => {
       this._hasPromptedBiometricsOnFirstLogin = await s.getBool('ff_hasPromptedBiometricsOnFirstLogin');

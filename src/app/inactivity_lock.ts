@@ -1,4 +1,5 @@
 import type { AppRouter } from '../nav/router';
+import type { SessionLock } from '../nav/session_lock';
 import type { SnackBarMessage } from '../kit/snack_bar';
 
 /** Strictly more than this in the background locks the session. */
@@ -15,6 +16,31 @@ export interface InactivityDeps {
   hideSnackBar(): void;
   showSnackBar(message: SnackBarMessage): void;
   now?: () => Date;
+  /** Makes the lock a state the router enforces, until an unlock or a sign-in stamps a new time. */
+  lockSession?: () => void;
+}
+
+const awayTooLong = (deps: InactivityDeps, last: Date): boolean =>
+  (deps.now ?? (() => new Date()))().getTime() > last.getTime() + inactivityThresholdMs;
+
+// Restart, show and resume each start a check on the way back; the sign-out they agree on runs once.
+let signingOut: Promise<void> | null = null;
+
+function signOutOnce(deps: InactivityDeps, variant: 'root' | 'router'): Promise<void> {
+  // Started on the next turn: a redirect asks for it while the router is still resolving.
+  signingOut ??= Promise.resolve().then(async () => {
+    const { router } = deps;
+    router.prepareAuthEvent();
+    await deps.signOut();
+    router.clearRedirectLocation();
+    if (variant === 'root') router.clearAdvRedirectLocation();
+    router.goNamed('loginMain');
+    deps.hideSnackBar();
+    deps.showSnackBar({ text: inactivityMessage });
+  }).finally(() => {
+    signingOut = null;
+  });
+  return signingOut;
 }
 
 /**
@@ -23,14 +49,14 @@ export interface InactivityDeps {
  */
 export async function runInactivityCheck(deps: InactivityDeps, variant: 'root' | 'router'): Promise<void> {
   try {
-    if (!deps.loggedIn()) return;
+    if (signingOut !== null || !deps.loggedIn()) return;
     const last = deps.lastUserInputAt();
     if (last === null) return;
     const { router } = deps;
     const location = router.location;
     if (location === '/localAuth' || location === '/loginMain') return;
-    const now = (deps.now ?? (() => new Date()))();
-    if (now.getTime() <= last.getTime() + inactivityThresholdMs) return;
+    if (!awayTooLong(deps, last)) return;
+    deps.lockSession?.();
 
     if (deps.isBiometricsEnabled()) {
       try {
@@ -45,14 +71,41 @@ export async function runInactivityCheck(deps: InactivityDeps, variant: 'root' |
       return;
     }
 
-    router.prepareAuthEvent();
-    await deps.signOut();
-    router.clearRedirectLocation();
-    if (variant === 'root') router.clearAdvRedirectLocation();
-    router.goNamed('loginMain');
-    deps.hideSnackBar();
-    deps.showSnackBar({ text: inactivityMessage });
+    await signOutOnce(deps, variant);
   } catch {
     // the check ends quietly; the user stays where they are
+  }
+}
+
+/**
+ * The lock as a state: it holds for the last input time it was set at, so a new stamp (a
+ * successful unlock, a sign-in) lifts it and a sign-out, which clears the time, ends it.
+ */
+export class InactivityLock implements SessionLock {
+  private heldFor: number | null = null;
+
+  constructor(private readonly deps: InactivityDeps) {}
+
+  isLocked(): boolean {
+    const last = this.deps.lastUserInputAt();
+    return last !== null && last.getTime() === this.heldFor;
+  }
+
+  isBiometricsEnabled(): boolean {
+    return this.deps.isBiometricsEnabled();
+  }
+
+  lock(): void {
+    this.heldFor = this.deps.lastUserInputAt()?.getTime() ?? null;
+  }
+
+  /** At start (a reload, a new tab, a typed address): the stored time alone says whether to lock. */
+  lockIfAwayTooLong(): void {
+    const last = this.deps.lastUserInputAt();
+    if (last !== null && awayTooLong(this.deps, last)) this.lock();
+  }
+
+  signOutForInactivity(): void {
+    signOutOnce(this.deps, 'root').catch(() => undefined);
   }
 }

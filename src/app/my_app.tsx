@@ -12,6 +12,7 @@ import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stre
 import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
 import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
+import { closeTopOverlay } from '../kit/overlays';
 import { snackBar } from '../kit/snack_bar';
 import { SnackBarHost } from '../kit/snack_bar_host';
 import { AppStateNotifier } from '../nav/app_state_notifier';
@@ -23,7 +24,7 @@ import type { ScreenContext } from '../nav/screen_context';
 import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
 import { isNativePlatform } from '../platform/native_platform';
 import { FFAppState } from './app_state';
-import { runInactivityCheck, type InactivityDeps } from './inactivity_lock';
+import { InactivityLock, runInactivityCheck, type InactivityDeps } from './inactivity_lock';
 import { screens } from './screens';
 
 const splashMs = 1000;
@@ -38,16 +39,26 @@ function inactivityDeps(router: AppRouter): InactivityDeps {
     signOut: () => FirebaseAuthManager.instance.signOut(),
     hideSnackBar: () => snackBar.hideCurrent(),
     showSnackBar: (message) => snackBar.show(message),
+    lockSession: () => sessionLock?.lock(),
   };
 }
+
+// The lock the router enforces, made with the router.
+let sessionLock: InactivityLock | null = null;
 
 /** The router-side inactivity check, run whenever "/" or the error screen is built. */
 export function checkLocalAuth(context: ScreenContext): Promise<void> {
   return runInactivityCheck(inactivityDeps(context.router), 'router');
 }
 
+/**
+ * Stamps the moment the app leaves the foreground. Only the first transition of a leave stamps (a
+ * reload of a page long hidden must not make it look fresh), and never while locked: the locked
+ * time is what a reload or a new tab reads.
+ */
 function onInactiveState(): void {
   try {
+    if (sessionLock?.isLocked()) return;
     FFAppState.instance.lastUserInputAt = new Date();
   } catch {
     // nothing to stamp
@@ -59,11 +70,14 @@ const inactive: ReadonlySet<LifecycleTransition> = new Set(['detach', 'hide', 'i
 // One router for the app's lifetime, made with the root.
 let appRouter: AppRouter | null = null;
 function router(): AppRouter {
-  appRouter ??= createRouter(AppStateNotifier.instance, {
-    screens,
-    checkLocalAuth,
-    initialLocation: browserLocation(),
-  });
+  if (appRouter === null) {
+    const notifier = AppStateNotifier.instance;
+    appRouter = createRouter(notifier, { screens, checkLocalAuth, initialLocation: browserLocation() });
+    sessionLock = new InactivityLock(inactivityDeps(appRouter));
+    // A start is a way back too: the stored time says whether the app was away too long.
+    sessionLock.lockIfAwayTooLong();
+    notifier.sessionLock = sessionLock;
+  }
   return appRouter;
 }
 
@@ -83,21 +97,25 @@ export function MyApp() {
       jwtTokenStream.subscribe(() => undefined),
       fcmTokenUserStream.subscribe(() => undefined),
     ];
-    const detachHistory = attachBrowserHistory(appRouter);
-    // The Android back button pops the top page; its plugin loads only inside the shell.
+    const detachHistory = attachBrowserHistory(appRouter, window, closeTopOverlay);
+    // The Android back button closes the top sheet, else pops the top page; its plugin loads only inside the shell.
     let stopBackButton: () => void = () => undefined;
     if (isNativePlatform()) {
-      void import('../platform/back_button').then((m) => (stopBackButton = m.listenForBackButton(appRouter)));
+      void import('../platform/back_button').then(
+        (m) => (stopBackButton = m.listenForBackButton(appRouter, closeTopOverlay)),
+      );
     }
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
     let stopLifecycle: (() => void) | null = null;
+    let inFront = true;
     const startLifecycle = setTimeout(() => {
       stopLifecycle = appLifecycle().listen((transition) => {
         const leaving = inactive.has(transition);
         // The signed-in user's document is read again on return, and every minute only while in front.
         foregroundChanged(!leaving);
-        if (leaving) onInactiveState();
-        else void runInactivityCheck(inactivityDeps(appRouter), 'root');
+        if (leaving && inFront) onInactiveState();
+        else if (!leaving) void runInactivityCheck(inactivityDeps(appRouter), 'root');
+        inFront = !leaving;
       });
     }, 0);
     return () => {

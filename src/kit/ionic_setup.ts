@@ -8,5 +8,6 @@ import { applyThemeCssVariables } from './theme_css';
 import { LightModeTheme } from './theme';
 
 // Android look everywhere: the app is a phone client for Android, and the Material mode matches its design.
-setupIonicReact({ mode: 'md' });
+// Back is the app's own (sheets first, then pages): Ionic's listener would act on the same press.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 applyThemeCssVariables(new LightModeTheme(), document.documentElement);

@@ -13,6 +13,19 @@ type Render<T> = (close: (value?: T) => void) => ReactNode;
 // Our own closing role: the only one a non-dismissible overlay accepts.
 const closeRole = 'ff-close';
 
+// The cancel of each open overlay, bottom first.
+const openOverlays: (() => void)[] = [];
+
+/**
+ * The back gesture's first step: closes the top-most sheet or dialog as its cancel (it resolves
+ * undefined, dismissible or not). False when none is open, so that back pops a page instead.
+ */
+export function closeTopOverlay(): boolean {
+  const cancel = openOverlays.at(-1);
+  cancel?.();
+  return cancel !== undefined;
+}
+
 /**
  * Shows `render`'s content in an Ionic modal of its own React root, so that it can be opened from anywhere
  * (actions included). Resolves with the value given to `close`, or undefined when dismissed. The content sees no
@@ -26,15 +39,24 @@ function present<T>(className: string, render: Render<T>, options: OverlayOption
     const root = createRoot(container);
     let result: T | undefined;
     let closing = false;
+    let dismissModal: () => void = () => undefined;
+    const close = (value?: T) => {
+      if (closing) return;
+      closing = true;
+      result = value;
+      untrack();
+      dismissModal();
+    };
+    const cancel = () => close(undefined);
+    const untrack = () => {
+      const at = openOverlays.indexOf(cancel);
+      if (at >= 0) openOverlays.splice(at, 1);
+    };
+    openOverlays.push(cancel);
 
     function Overlay() {
       const modal = useRef<HTMLIonModalElement>(null);
-      const close = (value?: T) => {
-        if (closing) return;
-        closing = true;
-        result = value;
-        void modal.current?.dismiss(undefined, closeRole);
-      };
+      dismissModal = () => void modal.current?.dismiss(undefined, closeRole);
       return (
         <IonModal
           ref={modal}
@@ -42,7 +64,12 @@ function present<T>(className: string, render: Render<T>, options: OverlayOption
           className={className}
           backdropDismiss={dismissible}
           canDismiss={(_data?: unknown, role?: string) => Promise.resolve(dismissible || role === closeRole)}
+          // Closed before it had finished opening (a quick back): close it now.
+          onDidPresent={() => {
+            if (closing) dismissModal();
+          }}
           onDidDismiss={() => {
+            untrack();
             resolve(result);
             // Unmounting from inside the dismiss event would unmount the root while it dispatches.
             setTimeout(() => {

@@ -1,4 +1,5 @@
 import type { BaseAuthUser } from '../auth/base_auth_user';
+import type { SessionLock } from './session_lock';
 
 /** The place to reopen after biometric unlock. */
 export class AdvancedRedirect {
@@ -27,6 +28,8 @@ export class AppStateNotifier {
   redirectLocation: string | null = null;
   advancedRedirect: AdvancedRedirect | null = null;
   notifyOnAuthChange = true;
+  /** The inactivity lock that every redirect enforces; none until the app root sets it. */
+  sessionLock: SessionLock | null = null;
 
   private readonly listeners = new Set<Listener>();
 
@@ -36,6 +39,11 @@ export class AppStateNotifier {
 
   get loggedIn(): boolean {
     return this.user?.loggedIn ?? false;
+  }
+
+  /** Signed in, and the inactivity lock holds. */
+  get locked(): boolean {
+    return this.loggedIn && (this.sessionLock?.isLocked() ?? false);
   }
 
   get shouldRedirect(): boolean {

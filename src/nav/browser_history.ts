@@ -34,9 +34,14 @@ const startsWith = (longer: readonly string[], shorter: readonly string[]): bool
 
 /**
  * Mirrors the page stack in the browser's history: a push adds an entry, a pop steps back, anything
- * else rewrites the current entry. The browser's back (and Android's, through the web view) pops.
+ * else rewrites the current entry. The browser's back (and Android's, through the web view) closes
+ * the top sheet or dialog first (`closeTopOverlay`), and pops only when none is open.
  */
-export function attachBrowserHistory(router: AppRouter, host: HistoryHost = window): () => void {
+export function attachBrowserHistory(
+  router: AppRouter,
+  host: HistoryHost = window,
+  closeTopOverlay: () => boolean = () => false,
+): () => void {
   const keys = () => router.pages.map((page) => page.key);
   const record = (depth: number): EntryState => ({ orvalisDepth: depth });
   let mirrored = keys();
@@ -70,6 +75,15 @@ export function attachBrowserHistory(router: AppRouter, host: HistoryHost = wind
     }
     const depth = depthOf(event.state);
     const pages = router.pages.length;
+    if (closeTopOverlay()) {
+      // The step closed a sheet or dialog instead: put the browser back on the page's own entry.
+      if (depth !== null && depth < pages) host.history.pushState(record(pages), '', router.location);
+      else if (depth === pages + 1) {
+        stepsBackPending += 1;
+        host.history.go(-1);
+      } else host.history.replaceState(record(pages), '', router.location);
+      return;
+    }
     followingBrowser = true;
     try {
       if (depth !== null && depth < pages)

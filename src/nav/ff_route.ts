@@ -2,9 +2,36 @@ import type { ReactNode } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import type { RouterRoute } from './router';
+import type { RouterState } from './router_state';
 import type { ScreenContext } from './screen_context';
+import { lockOutcome } from './session_lock';
 
 export type ScreenBuilder = (context: ScreenContext, params: FFParameters) => ReactNode;
+
+/**
+ * Where the inactivity lock sends a page instead, or null. A protected place opened while locked
+ * is remembered for after the unlock, unless one already is; `state` is null for "/" and the error
+ * screen, which have no place of their own.
+ */
+export function lockRedirect(notifier: AppStateNotifier, state: RouterState | null): string | null {
+  const outcome = lockOutcome(state?.name ?? null, notifier.loggedIn, notifier.sessionLock);
+  if (outcome === 'signOut') {
+    notifier.sessionLock?.signOutForInactivity();
+    return '/loginMain';
+  }
+  if (outcome === 'localAuth') {
+    if (state?.name && notifier.advancedRedirect === null) {
+      notifier.setAdvRedirectLocationIfUnset(
+        state.name,
+        { ...state.pathParameters },
+        { ...state.queryParameters },
+        state.extra,
+      );
+    }
+    return '/localAuth';
+  }
+  return null;
+}
 
 export class FFRoute {
   constructor(
@@ -25,6 +52,8 @@ export class FFRoute {
           notifier.clearRedirectLocation();
           return location;
         }
+        const locked = lockRedirect(notifier, this.name === '_initialize' ? null : state);
+        if (locked !== null) return locked;
         if (this.requireAuth && !notifier.loggedIn) {
           notifier.setRedirectLocationIfUnset(state.location);
           return '/loginMain';

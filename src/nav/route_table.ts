@@ -1,6 +1,6 @@
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
-import { FFRoute, type ScreenBuilder } from './ff_route';
+import { FFRoute, lockRedirect, type ScreenBuilder } from './ff_route';
 import { navigatorKey } from './navigator_key';
 import { AppRouter, type ErrorRoute, type RouterRoute } from './router';
 import type { ScreenContext } from './screen_context';
@@ -56,6 +56,7 @@ export function createRouter(notifier: AppStateNotifier, options: CreateRouterOp
     return name === '_initialize' ? { ...route.toRoute(notifier), onBuild } : route.toRoute(notifier);
   });
   const errorRoute: ErrorRoute = {
+    redirect: () => lockRedirect(notifier, null),
     build: (context, state) => initialScreen(context, new FFParameters(state)),
     onBuild,
   };

@@ -15,8 +15,8 @@ export interface RouterRoute {
   readonly onBuild?: (context: ScreenContext) => void;
 }
 
-/** The screen for a location that opens no route. */
-export type ErrorRoute = Omit<RouterRoute, 'name' | 'path' | 'redirect'>;
+/** The screen for a location that opens no route; its redirect sees a state without a route name. */
+export type ErrorRoute = Omit<RouterRoute, 'name' | 'path'>;
 
 export interface Page {
   readonly key: string;
@@ -160,13 +160,16 @@ export class AppRouter {
     return this.entries.length > 1;
   }
 
-  /** Closes the top page with a result; the only page stays. */
+  /**
+   * Closes the top page with a result; the only page stays. The page it uncovers passes its
+   * redirect again, as it would when opened: what was open before may be closed now (the lock).
+   */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const top = this.entries[this.entries.length - 1];
     this.setEntries(this.entries.slice(0, -1));
     top.complete(result === undefined ? null : result);
-    this.changed();
+    this.refresh();
   }
 
   namedLocation(name: string, target: Omit<NamedTarget, 'extra'> = {}): string {
@@ -233,13 +236,10 @@ export class AppRouter {
   private refresh(): void {
     if (this.disposed) return;
     const top = this.state;
-    if (top.error !== null) {
-      this.changed();
-      return;
-    }
     // A redirect found here starts afresh: the extra of the page it leaves is not carried along.
     const resolved = this.resolve(top.location, undefined);
-    if (resolved.parsed.location === top.location && resolved.error === null) this.changed();
+    if (resolved.parsed.location === top.location && (resolved.error === null) === (top.error === null))
+      this.changed();
     else this.replaceStack(resolved);
   }
 
@@ -247,19 +247,12 @@ export class AppRouter {
     let parsed = parseLocation(location);
     for (let redirects = 0; ; redirects++) {
       const match = this.match(parsed.path);
-      if (match === null)
-        return {
-          parsed,
-          route: null,
-          pathParameters: {},
-          extra,
-          error: new Error(`No route for ${parsed.location}.`),
-        };
-      const [route, pathParameters] = match;
-      const probe = this.stateFor(parsed, route.name, pathParameters, extra, '', null);
-      const next = route.redirect?.(probe) ?? null;
+      const [route, pathParameters] = match ?? [null, {}];
+      const error = match === null ? new Error(`No route for ${parsed.location}.`) : null;
+      const probe = this.stateFor(parsed, route?.name ?? null, pathParameters, extra, '', error);
+      const next = (route ?? this.options.errorRoute).redirect?.(probe) ?? null;
       if (next === null || parseLocation(next).location === parsed.location) {
-        return { parsed, route, pathParameters, extra, error: null };
+        return { parsed, route, pathParameters, extra, error };
       }
       if (redirects === redirectLimit) {
         return {
@@ -307,6 +300,7 @@ export class AppRouter {
     const context = new ScreenContext(
       this,
       () => !this.disposed && this.entries.some((entry) => entry.page.key === key),
+      () => !this.disposed && this.entries[this.entries.length - 1].page.key === key,
     );
     const page: Page = {
       key,

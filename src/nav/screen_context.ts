@@ -5,10 +5,16 @@ export class ScreenContext {
   constructor(
     readonly router: AppRouter,
     private readonly isMounted: () => boolean,
+    private readonly isOnTop: () => boolean = isMounted,
   ) {}
 
   get mounted(): boolean {
     return this.isMounted();
+  }
+
+  /** The page is open and nothing of the stack covers it. */
+  get onTop(): boolean {
+    return this.isOnTop();
   }
 
   go(location: string, extra?: unknown): void {

@@ -22,7 +22,7 @@ describe('listenForBackButton', () => {
   it('pops while there is a page below, and leaves the app on the last one', () => {
     let depth = 2;
     const router = { canPop: () => depth > 1, pop: vi.fn(() => void depth--) };
-    listenForBackButton(router);
+    listenForBackButton(router, () => false);
     app.back?.();
     expect(router.pop).toHaveBeenCalledOnce();
     expect(app.exitApp).not.toHaveBeenCalled();
@@ -31,8 +31,22 @@ describe('listenForBackButton', () => {
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
 
+  it('closes the open sheets first, one per press, and only then pops', () => {
+    let sheets = 2;
+    const closeTopOverlay = vi.fn(() => sheets > 0 && sheets-- > 0);
+    const router = { canPop: () => true, pop: vi.fn() };
+    listenForBackButton(router, closeTopOverlay);
+    app.back?.();
+    app.back?.();
+    expect(closeTopOverlay).toHaveBeenCalledTimes(2);
+    expect(router.pop).not.toHaveBeenCalled();
+    app.back?.();
+    expect(router.pop).toHaveBeenCalledOnce();
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
   it('stops listening when told to', async () => {
-    listenForBackButton({ canPop: () => false, pop: () => undefined })();
+    listenForBackButton({ canPop: () => false, pop: () => undefined }, () => false)();
     await vi.waitFor(() => expect(app.remove).toHaveBeenCalledOnce());
   });
 });

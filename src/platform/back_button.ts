@@ -6,9 +6,13 @@ export interface BackNavigation {
   pop(): void;
 }
 
-/** Android's back button closes the top page, or the app on the last one. Gives a function that stops listening. */
-export function listenForBackButton(router: BackNavigation): () => void {
+/**
+ * Android's back button closes the top sheet or dialog first (as its cancel), else the top page,
+ * or the app on the last one. Gives a function that stops listening.
+ */
+export function listenForBackButton(router: BackNavigation, closeTopOverlay: () => boolean): () => void {
   const handle = App.addListener('backButton', () => {
+    if (closeTopOverlay()) return;
     if (router.canPop()) router.pop();
     else void App.exitApp();
   });

@@ -3,6 +3,7 @@ import { debugPrint } from '../../kit/debug_print';
 import { navigatorKey } from '../../nav/navigator_key';
 import type { PushMessage } from '../../platform/messaging/messaging';
 import { handledMessageIds } from './handled_message_ids';
+import { keepUntilUnlocked } from './kept_notification';
 import { parametersBuilderMap } from './parameter_data';
 
 /** What the handler that heard the message offers: whether it is still mounted, and its busy flag. */
@@ -19,7 +20,9 @@ export async function handlePushMessage(message: PushMessage, host: MessageHandl
   try {
     const parameters = await parametersBuilderMap.ruleTriggersViewOne(message.data);
     const context = navigatorKey.currentContext;
-    if (context?.mounted) {
+    // Past the lock only through the unlock: it opens the rule trigger then.
+    if (context?.router.notifier.locked) keepUntilUnlocked(parameters);
+    else if (context?.mounted) {
       // The id stays a text in the extra; the screen's call puts it into its path encoded.
       context.goNamed('ruleTriggersViewOne', {
         pathParameters: parameters.pathParameters,

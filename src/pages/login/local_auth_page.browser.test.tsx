@@ -24,10 +24,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('localAuth', () => {
   it.each([
-    ['analyze', ['localAuth', 'home', 'analyze']],
-    ['home', ['localAuth', 'home', 'home']],
+    ['analyze', ['home', 'analyze']],
+    ['home', ['home', 'home']],
   ])(
-    'unlocking with a place remembered as "%s" puts home under that place and forgets it',
+    'unlocking with a place remembered as "%s" replaces the paused screen with home under that place and forgets it',
     async (name, expected) => {
       const app = await mountApp('/localAuth', { loggedIn: true });
       app.notifier.setAdvRedirectLocationIfUnset(name, {}, {}, null);
@@ -46,7 +46,7 @@ describe('localAuth', () => {
     const app = await mountApp('/localAuth', { loggedIn: true });
     app.notifier.setAdvRedirectLocationIfUnset('alerts?alertStatus=low', {}, {}, null);
     await unlock();
-    await vi.waitFor(() => expect(app.stack()).toEqual(['localAuth', 'home']));
+    await vi.waitFor(() => expect(app.stack()).toEqual(['home']));
     expect(app.notifier.advancedRedirect).toBeNull();
     expect(snackBar.current()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { FFAppState } from '../../app/app_state';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
+import { openKeptNotification } from '../../backend/push_notifications/kept_notification';
 import { filledButtonOptions } from '../../components/login_style/login_style';
 import { TextLink } from '../../components/login_style/text_link';
 import { createModel } from '../../kit/create_model';
@@ -30,12 +31,15 @@ export function LocalAuthWidget() {
         biometricOnly: false,
       });
       if (model.localAuthResult) {
+        // The new stamp lifts the lock.
         FFAppState.instance.lastUserInputAt = new Date();
         const router = context.router;
-        if (router.shouldAdvRedirect()) {
-          // Home goes under the remembered place, so that going back from it leads home.
-          void context.pushNamedAuth('home', context.mounted);
-          void context.doAdvRedirect(context.mounted);
+        if (openKeptNotification(context)) {
+          router.clearAdvRedirectLocation();
+        } else if (router.shouldAdvRedirect()) {
+          // Home replaces the paused screen and goes under the remembered place: back leads home, not here.
+          context.goNamedAuth('home', context.mounted);
+          void context.doAdvRedirect(true);
           router.clearAdvRedirectLocation();
         } else {
           context.goNamedAuth('home', context.mounted);

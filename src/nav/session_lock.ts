@@ -1,0 +1,25 @@
+/** What the router needs to know of the inactivity lock; the app root supplies it. */
+export interface SessionLock {
+  /** The app was away too long, and nobody has unlocked or signed in since. */
+  isLocked(): boolean;
+  isBiometricsEnabled(): boolean;
+  /** Starts the sign-out for inactivity; one runs at a time. */
+  signOutForInactivity(): void;
+}
+
+/** Where a locked session goes instead: unlock, or the sign-out for inactivity. */
+export type LockOutcome = 'localAuth' | 'signOut' | null;
+
+/** The sign-in screens: a locked user may always sign in again. */
+const openWhileLocked: ReadonlySet<string> = new Set(['loginMain', 'loginEmail', 'loginVerification']);
+
+/**
+ * The lock's part of every redirect. `routeName` is null for a location that opens no route (the
+ * error screen shows home when signed in, so it is guarded like "/").
+ */
+export function lockOutcome(routeName: string | null, loggedIn: boolean, lock: SessionLock | null): LockOutcome {
+  if (lock === null || !loggedIn || !lock.isLocked()) return null;
+  if (routeName !== null && openWhileLocked.has(routeName)) return null;
+  if (!lock.isBiometricsEnabled()) return 'signOut';
+  return routeName === 'localAuth' ? null : 'localAuth';
+}
