@@ -16,6 +16,35 @@ async function awayFor(page: Page, seconds: number): Promise<void> {
   await page.clock.resume();
 }
 
+/** Leaves the app in the background for `seconds`, and leaves it there. */
+async function leaveFor(page: Page, seconds: number): Promise<void> {
+  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(leftAt);
+  await setInForeground(page, false);
+  await page.clock.pauseAt(leftAt + seconds * 1000);
+  await page.clock.resume();
+}
+
+/** Signs in with biometric unlock switched on. */
+async function signInWithBiometrics(page: Page): Promise<void> {
+  await addPlatformAuthenticator(page);
+  await signIn(page, 'google', { declineBiometrics: false });
+  await page.getByRole('button', { name: 'Enable Biometrics' }).click();
+  await expect(page.getByRole('status').getByText('Biometric verification enabled.')).toBeVisible();
+  await expect(page.getByText('Enable Biometrics?')).toBeHidden();
+}
+
+const paused = (page: Page) =>
+  page.getByText('For your security, your session has been paused.', { exact: false });
+
+/** Locked with biometrics on: the paused screen, and nothing of the signed-in screens. */
+async function expectPaused(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/localAuth$/);
+  await expect(paused(page)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Rule Triggers' })).toHaveCount(0);
+}
+
 test.describe('the inactivity lock', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -77,5 +106,82 @@ test.describe('the inactivity lock', () => {
     await expect(page).toHaveURL(/\/localAuth$/);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/loginMain$/);
+  });
+
+  test.describe('holds on every way back in', () => {
+    test('a reload while the lock is due asks for unlock, which reopens the place with its query', async ({
+      page,
+    }) => {
+      await signInWithBiometrics(page);
+      await page.goto('/alerts?alertStatus=low');
+      await expect(page).toHaveURL(/\/alerts\?alertStatus=low$/);
+      await leaveFor(page, 301);
+      await page.reload();
+      await expectPaused(page);
+
+      await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
+      await expect(page).toHaveURL(/\/alerts\?alertStatus=low$/);
+    });
+
+    test('without biometrics, a reload after ten minutes away signs out with the message', async ({
+      page,
+    }) => {
+      await signIn(page, 'google');
+      await page.goto('/analyze');
+      await expect(page).toHaveURL(/\/analyze$/);
+      await leaveFor(page, 600);
+      await page.reload();
+      await expect(page).toHaveURL(/\/loginMain$/);
+      await expect(page.getByRole('status').getByText(inactivityMessage)).toHaveCount(1);
+      await page.goto('/analyze');
+      await expect(page).toHaveURL(/\/loginMain$/);
+    });
+
+    test('a new tab agrees with the locked one', async ({ page, context }) => {
+      await signInWithBiometrics(page);
+      await awayFor(page, 301);
+      await expectPaused(page);
+
+      const second = await context.newPage();
+      await second.goto('/home');
+      await expectPaused(second);
+    });
+
+    test('a typed address stays locked', async ({ page }) => {
+      await signInWithBiometrics(page);
+      await awayFor(page, 301);
+      await expectPaused(page);
+
+      await page.goto('/ruleTriggersViewAll');
+      await expectPaused(page);
+      await page.goto('/');
+      await expectPaused(page);
+      await page.goto('/noSuchPlace');
+      await expectPaused(page);
+    });
+
+    test('back and forward stay locked; after the unlock back leads home, not to the paused screen', async ({
+      page,
+    }) => {
+      await signInWithBiometrics(page);
+      await page.getByRole('button', { name: /To-Do$/ }).click();
+      await expect(page).toHaveURL(/\/toDosViewMany$/);
+      await awayFor(page, 301);
+      await expectPaused(page);
+
+      await page.goBack();
+      await expectPaused(page);
+      await page.goForward();
+      await expectPaused(page);
+
+      await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
+      await expect(page).toHaveURL(/\/toDosViewMany$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/localAuth$/);
+      await expect(paused(page)).toHaveCount(0);
+    });
   });
 });

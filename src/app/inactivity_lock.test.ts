@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { createRouter, routeTable, type ScreenBuilders } from '../nav/route_table';
 import { signedIn, signedOut } from '../nav/test_users';
-import { inactivityMessage, runInactivityCheck, type InactivityDeps } from './inactivity_lock';
+import {
+  InactivityLock,
+  inactivityMessage,
+  runInactivityCheck,
+  type InactivityDeps,
+} from './inactivity_lock';
 
 const screens = Object.fromEntries(
   routeTable.filter((r) => r.name !== '_initialize').map((r) => [r.name, () => r.name]),
@@ -123,5 +128,56 @@ describe('inactivity check', () => {
     await runInactivityCheck(deps, 'root');
     expect(router.location).toBe('/analyze');
     expect(shown).toEqual([]);
+  });
+
+  it('restart, show and resume on the way back sign out once, with one message', async () => {
+    const { router, deps, shown } = setUp({ biometrics: false, location: '/analyze', awaySeconds: 301 });
+    // The session reports the sign-out only later, as Firebase does.
+    const signOut = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    deps.signOut = signOut;
+    await Promise.all([1, 2, 3].map(() => runInactivityCheck(deps, 'root')));
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(shown).toEqual([inactivityMessage]);
+    expect(router.location).toBe('/loginMain');
+  });
+});
+
+describe('InactivityLock', () => {
+  function lockOver(lastInput: Date | null, awaySeconds: number) {
+    let last = lastInput;
+    const { deps, signOut } = setUp({ biometrics: true, location: '/home', awaySeconds });
+    deps.lastUserInputAt = () => last;
+    return { lock: new InactivityLock(deps), stamp: (value: Date | null) => (last = value), signOut };
+  }
+
+  it.each([
+    [300, false],
+    [301, true],
+  ])('at start, a stored time %i s back locks: %s', (seconds, locked) => {
+    const { lock } = lockOver(leftAt, seconds);
+    lock.lockIfAwayTooLong();
+    expect(lock.isLocked()).toBe(locked);
+  });
+
+  it('holds until a new time is stamped (an unlock, a sign-in) or the time is cleared (a sign-out)', () => {
+    const { lock, stamp } = lockOver(leftAt, 999);
+    lock.lockIfAwayTooLong();
+    expect(lock.isLocked()).toBe(true);
+    stamp(after(999));
+    expect(lock.isLocked()).toBe(false);
+
+    lock.lock();
+    expect(lock.isLocked()).toBe(true);
+    stamp(null);
+    expect(lock.isLocked()).toBe(false);
+  });
+
+  it('asked again and again by redirects, signs out once', async () => {
+    const { lock, signOut } = lockOver(leftAt, 999);
+    lock.signOutForInactivity();
+    lock.signOutForInactivity();
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signOut).toHaveBeenCalledOnce();
   });
 });

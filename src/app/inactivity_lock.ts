@@ -28,18 +28,20 @@ let signingOut: Promise<void> | null = null;
 
 function signOutOnce(deps: InactivityDeps, variant: 'root' | 'router'): Promise<void> {
   // Started on the next turn: a redirect asks for it while the router is still resolving.
-  signingOut ??= Promise.resolve().then(async () => {
-    const { router } = deps;
-    router.prepareAuthEvent();
-    await deps.signOut();
-    router.clearRedirectLocation();
-    if (variant === 'root') router.clearAdvRedirectLocation();
-    router.goNamed('loginMain');
-    deps.hideSnackBar();
-    deps.showSnackBar({ text: inactivityMessage });
-  }).finally(() => {
-    signingOut = null;
-  });
+  signingOut ??= Promise.resolve()
+    .then(async () => {
+      const { router } = deps;
+      router.prepareAuthEvent();
+      await deps.signOut();
+      router.clearRedirectLocation();
+      if (variant === 'root') router.clearAdvRedirectLocation();
+      router.goNamed('loginMain');
+      deps.hideSnackBar();
+      deps.showSnackBar({ text: inactivityMessage });
+    })
+    .finally(() => {
+      signingOut = null;
+    });
   return signingOut;
 }
 

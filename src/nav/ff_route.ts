@@ -19,6 +19,7 @@ export function lockRedirect(notifier: AppStateNotifier, state: RouterState | nu
     notifier.sessionLock?.signOutForInactivity();
     return '/loginMain';
   }
+  if (outcome === 'home') return '/home';
   if (outcome === 'localAuth') {
     if (state?.name && notifier.advancedRedirect === null) {
       notifier.setAdvRedirectLocationIfUnset(

@@ -7,8 +7,8 @@ export interface SessionLock {
   signOutForInactivity(): void;
 }
 
-/** Where a locked session goes instead: unlock, or the sign-out for inactivity. */
-export type LockOutcome = 'localAuth' | 'signOut' | null;
+/** Where the lock sends a page instead: unlock, the sign-out for inactivity, or home from a paused screen no longer needed. */
+export type LockOutcome = 'localAuth' | 'signOut' | 'home' | null;
 
 /** The sign-in screens: a locked user may always sign in again. */
 const openWhileLocked: ReadonlySet<string> = new Set(['loginMain', 'loginEmail', 'loginVerification']);
@@ -17,8 +17,14 @@ const openWhileLocked: ReadonlySet<string> = new Set(['loginMain', 'loginEmail',
  * The lock's part of every redirect. `routeName` is null for a location that opens no route (the
  * error screen shows home when signed in, so it is guarded like "/").
  */
-export function lockOutcome(routeName: string | null, loggedIn: boolean, lock: SessionLock | null): LockOutcome {
-  if (lock === null || !loggedIn || !lock.isLocked()) return null;
+export function lockOutcome(
+  routeName: string | null,
+  loggedIn: boolean,
+  lock: SessionLock | null,
+): LockOutcome {
+  if (lock === null || !loggedIn) return null;
+  // Back onto the paused screen after the unlock.
+  if (!lock.isLocked()) return routeName === 'localAuth' ? 'home' : null;
   if (routeName !== null && openWhileLocked.has(routeName)) return null;
   if (!lock.isBiometricsEnabled()) return 'signOut';
   return routeName === 'localAuth' ? null : 'localAuth';
