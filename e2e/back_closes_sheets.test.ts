@@ -6,7 +6,8 @@ import { sheet, snackBar, topPage } from './support/screen';
 import { signIn } from './support/sign_in';
 
 const todosCall = /\/retorqApi\/api\/v1\/rule-triggers\?statuses(\[\]|%5B%5D)=PENDING$/;
-const decisionCall = /\/retorqApi\/api\/v1\/rule-triggers\/[^/?]+\/(approve|reject|ignore|manually_remediate)/;
+const decisionCall =
+  /\/retorqApi\/api\/v1\/rule-triggers\/[^/?]+\/(approve|reject|ignore|manually_remediate)/;
 
 /** Counts the decisions the app sends from now on. */
 function countDecisions(page: Page): { sent: number } {
@@ -64,7 +65,9 @@ test('back with the SMS code sheet open closes it as a cancel and leaves the use
   await page.getByLabel('Email Address').fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password ?? '');
   await page.getByRole('button', { name: 'Authenticate' }).click();
-  await expect(page.getByText('We sent a text message with a code to your verified phone number.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a text message with a code to your verified phone number.'),
+  ).toBeVisible();
 
   await page.goBack();
   await expect(page.locator('ion-modal')).toHaveCount(0);

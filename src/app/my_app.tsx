@@ -12,7 +12,7 @@ import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stre
 import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
 import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
-import { closeTopOverlay } from '../kit/overlays';
+import { closeAllOverlays, closeTopOverlay } from '../kit/overlays';
 import { snackBar } from '../kit/snack_bar';
 import { SnackBarHost } from '../kit/snack_bar_host';
 import { AppStateNotifier } from '../nav/app_state_notifier';
@@ -39,7 +39,11 @@ function inactivityDeps(router: AppRouter): InactivityDeps {
     signOut: () => FirebaseAuthManager.instance.signOut(),
     hideSnackBar: () => snackBar.hideCurrent(),
     showSnackBar: (message) => snackBar.show(message),
-    lockSession: () => sessionLock?.lock(),
+    lockSession: () => {
+      sessionLock?.lock();
+      // Nothing opened before the lock stays on screen over the paused session.
+      closeAllOverlays();
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import './ionic_setup';
-import { showDialog, showModalBottomSheet } from './overlays';
+import { closeTopOverlay, showDialog, showModalBottomSheet } from './overlays';
 
 function backdrop(): HTMLElement {
   const modal = document.querySelector('ion-modal');
@@ -51,5 +51,29 @@ describe('showDialog', () => {
     await ok.click();
     await expect(result).resolves.toBe(true);
     await noModalLeft();
+  });
+});
+
+describe('closeTopOverlay', () => {
+  it('closes the top-most overlay first, as its cancel even when a tap outside cannot, then the next', async () => {
+    const sheet = showModalBottomSheet<string>(() => <p>Lower sheet</p>);
+    await expect.element(page.getByText('Lower sheet')).toBeVisible();
+    const dialog = showDialog<boolean>(
+      (close) => (
+        <button type="button" onClick={() => close(true)}>
+          Confirm
+        </button>
+      ),
+      { dismissible: false },
+    );
+    await expect.element(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+
+    expect(closeTopOverlay()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect.element(page.getByText('Lower sheet')).toBeVisible();
+    expect(closeTopOverlay()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    await noModalLeft();
+    expect(closeTopOverlay()).toBe(false);
   });
 });

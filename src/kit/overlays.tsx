@@ -16,6 +16,11 @@ const closeRole = 'ff-close';
 // The cancel of each open overlay, bottom first.
 const openOverlays: (() => void)[] = [];
 
+/** Closes every open sheet and dialog as its cancel, top first (the session locked over them). */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay());
+}
+
 /**
  * The back gesture's first step: closes the top-most sheet or dialog as its cancel (it resolves
  * undefined, dismissible or not). False when none is open, so that back pops a page instead.

@@ -60,12 +60,12 @@ const screens = Object.fromEntries(
   routeTable.map(({ name }) => [name, () => name]),
 ) as unknown as ScreenBuilders;
 
-function open(url: string, user: TestUser) {
+function open(url: string, user: TestUser, closeTopOverlay?: () => boolean) {
   const browser = new FakeBrowser(url);
   const notifier = new AppStateNotifier();
   notifier.update(user);
   const router = createRouter(notifier, { screens, initialLocation: browserLocation(browser) });
-  const detach = attachBrowserHistory(router, browser);
+  const detach = attachBrowserHistory(router, browser, closeTopOverlay);
   return { router, notifier, browser, detach };
 }
 
@@ -119,5 +119,31 @@ describe('browser history', () => {
     detach();
     void router.push('/analyze');
     expect(browser.urls).toEqual(['/home']);
+  });
+
+  it('with a sheet open, back and forward close the sheet and keep the page and its entry', async () => {
+    let sheets = 0;
+    const { router, browser } = open('/home', signedIn(), () => sheets > 0 && sheets-- > 0);
+    void router.push('/toDosViewMany');
+    void router.push('/ruleTriggersViewOne');
+    browser.traverse(-1);
+    void router.push('/ruleTriggersViewOne');
+
+    sheets = 1;
+    browser.traverse(-1);
+    expect(sheets).toBe(0);
+    expect(router.location).toBe('/ruleTriggersViewOne');
+    expect(browser.urls).toEqual(['/home', '/toDosViewMany', '/ruleTriggersViewOne']);
+
+    // With no sheet open, back pops as before.
+    browser.traverse(-1);
+    expect(router.location).toBe('/toDosViewMany');
+
+    sheets = 1;
+    browser.traverse(1);
+    await settle();
+    expect(sheets).toBe(0);
+    expect(browser.urls).toEqual(['/home', '/toDosViewMany']);
+    expect(router.pages.map((page) => page.state.location)).toEqual(['/home', '/toDosViewMany']);
   });
 });

@@ -9,20 +9,21 @@ const screens = Object.fromEntries(
     .map((route) => route.name)
     .filter((name): name is ScreenName => name !== '_initialize')
     .map((name) => [name, () => name]),
-) as ScreenBuilders;
+) as unknown as ScreenBuilders;
 
 function start(options: { locked: boolean; biometrics: boolean; loggedIn?: boolean }) {
   const notifier = new AppStateNotifier();
   notifier.update(options.loggedIn === false ? signedOut() : signedIn());
-  const lock = {
+  const signOutForInactivity = vi.fn();
+  const lock: SessionLock & { locked: boolean } = {
     locked: options.locked,
     isLocked: () => lock.locked,
     isBiometricsEnabled: () => options.biometrics,
-    signOutForInactivity: vi.fn(),
-  } satisfies SessionLock & { locked: boolean };
+    signOutForInactivity,
+  };
   notifier.sessionLock = lock;
   const router = createRouter(notifier, { screens, initialLocation: '/loginMain' });
-  return { notifier, router, lock };
+  return { notifier, router, lock, signOutForInactivity };
 }
 
 const protectedPlaces = [
@@ -51,21 +52,21 @@ describe('the lock redirect table', () => {
   it.each([...protectedPlaces, '/localAuth'])(
     'locked without biometrics, %s signs out for inactivity on loginMain',
     (location) => {
-      const { router, lock } = start({ locked: true, biometrics: false });
-      lock.signOutForInactivity.mockClear();
+      const { router, signOutForInactivity } = start({ locked: true, biometrics: false });
+      signOutForInactivity.mockClear();
       router.go(location);
       expect(router.location).toBe('/loginMain');
-      expect(lock.signOutForInactivity).toHaveBeenCalled();
+      expect(signOutForInactivity).toHaveBeenCalled();
     },
   );
 
   it.each(signInPlaces)('locked, %s stays open so that the user can sign in again', (location) => {
     for (const biometrics of [true, false]) {
-      const { router, lock } = start({ locked: true, biometrics });
-      lock.signOutForInactivity.mockClear();
+      const { router, signOutForInactivity } = start({ locked: true, biometrics });
+      signOutForInactivity.mockClear();
       router.go(location);
       expect(router.location).toBe(location);
-      expect(lock.signOutForInactivity).not.toHaveBeenCalled();
+      expect(signOutForInactivity).not.toHaveBeenCalled();
     }
   });
 

@@ -37,7 +37,8 @@ export async function confirmAndDecide(
   context: ScreenContext,
 ): Promise<RuleTriggerActionReturnStruct | undefined> {
   const result = await confirmDecision(ruleTrigger, decision);
-  if (result?.isSave === true) {
+  // Bound to the screen it was opened from: once another page covers or replaced it, Save sends nothing.
+  if (result?.isSave === true && context.onTop) {
     await postRuleTriggerAction(
       screenActionContext(context),
       decision,

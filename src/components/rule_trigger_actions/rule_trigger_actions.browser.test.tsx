@@ -8,6 +8,7 @@ import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_str
 import '../../kit/ionic_setup';
 import { AppStateNotifier } from '../../nav/app_state_notifier';
 import { PageHost } from '../../nav/page_host';
+import type { AppRouter } from '../../nav/router';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
 import { signedIn } from '../../nav/test_users';
 import { useScreenContext } from '../../nav/use_screen_context';
@@ -117,4 +118,23 @@ describe('rule-trigger decisions from the to-dos', () => {
       '/retorqApi/api/v1/rule-triggers/rt-1/approve',
     ]);
   });
+
+  it.each([
+    ['a page pushed over the to-dos', (router: AppRouter) => void router.push('/analyze'), '/analyze', 3],
+    ['the stack replaced', (router: AppRouter) => router.go('/alerts'), '/alerts', 1],
+  ])(
+    'a confirmation whose screen is gone from the top sends nothing on Save and pops nothing (%s)',
+    async (_case, cover, location, depth) => {
+      const { router, transport } = await mountToDos();
+      await page.getByRole('button', { name: 'Swipe approve' }).click();
+      await expect.element(sheet().getByText('Approve Rule?')).toBeVisible();
+      cover(router);
+      await sheet().getByRole('button', { name: 'Save' }).click();
+      await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(transport.requests).toEqual([]);
+      expect(router.location).toBe(location);
+      expect(router.pages).toHaveLength(depth);
+    },
+  );
 });

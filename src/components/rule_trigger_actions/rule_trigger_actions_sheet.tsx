@@ -72,7 +72,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
   const decide = async (decision: RuleTriggerDecision) => {
     const result = await confirmDecision(ruleTrigger, decision);
     model.store(decision, result);
-    if (result?.isSave === true) {
+    if (result?.isSave === true && context.onTop) {
       // The decision closes the top-most thing, this sheet; the closing step below then takes the page under it.
       await postRuleTriggerAction(screenActionContext(context), decision, ruleTrigger.id, result.reason);
     }

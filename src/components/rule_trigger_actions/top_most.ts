@@ -40,6 +40,8 @@ export function showTrackedSheet<T>(
 export function closeTopMost(context: ScreenContext): void {
   const closeSheet = openSheets.pop();
   if (closeSheet !== undefined) closeSheet();
+  // Only the screen the decision was started from: never a page that came over it or is left under it.
+  else if (!context.onTop) return;
   else if (context.canPop()) context.pop();
   else context.goNamed('home');
 }
