@@ -1,38 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { addPlatformAuthenticator, setInForeground } from './support/device';
+import { addPlatformAuthenticator, awayFor, leaveFor, signInWithBiometrics } from './support/device';
 import { signIn } from './support/sign_in';
 
 const inactivityMessage = 'You have been logged out due to inactivity.';
-
-/** Leaves the app in the background for `seconds`, then brings it back. */
-async function awayFor(page: Page, seconds: number): Promise<void> {
-  // The clock stands still from leaving to coming back, so "exactly 300 seconds" is exact.
-  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
-  await page.clock.pauseAt(leftAt);
-  await setInForeground(page, false);
-  await page.clock.pauseAt(leftAt + seconds * 1000);
-  await setInForeground(page, true);
-  await page.clock.resume();
-}
-
-/** Leaves the app in the background for `seconds`, and leaves it there. */
-async function leaveFor(page: Page, seconds: number): Promise<void> {
-  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
-  await page.clock.pauseAt(leftAt);
-  await setInForeground(page, false);
-  await page.clock.pauseAt(leftAt + seconds * 1000);
-  await page.clock.resume();
-}
-
-/** Signs in with biometric unlock switched on. */
-async function signInWithBiometrics(page: Page): Promise<void> {
-  await addPlatformAuthenticator(page);
-  await signIn(page, 'google', { declineBiometrics: false });
-  await page.getByRole('button', { name: 'Enable Biometrics' }).click();
-  await expect(page.getByRole('status').getByText('Biometric verification enabled.')).toBeVisible();
-  await expect(page.getByText('Enable Biometrics?')).toBeHidden();
-}
 
 const paused = (page: Page) =>
   page.getByText('For your security, your session has been paused.', { exact: false });

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { signIn } from './sign_in';
 
 /** Sends the app to the background or brings it back, as the phone's home button would. */
 export async function setInForeground(page: Page, inFront: boolean): Promise<void> {
@@ -24,4 +26,33 @@ export async function addPlatformAuthenticator(page: Page, verifies = true): Pro
       automaticPresenceSimulation: true,
     },
   });
+}
+
+/** Leaves the app in the background for `seconds`, then brings it back. */
+export async function awayFor(page: Page, seconds: number): Promise<void> {
+  // The clock stands still from leaving to coming back, so "exactly 300 seconds" is exact.
+  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(leftAt);
+  await setInForeground(page, false);
+  await page.clock.pauseAt(leftAt + seconds * 1000);
+  await setInForeground(page, true);
+  await page.clock.resume();
+}
+
+/** Leaves the app in the background for `seconds`, and leaves it there. */
+export async function leaveFor(page: Page, seconds: number): Promise<void> {
+  const leftAt = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(leftAt);
+  await setInForeground(page, false);
+  await page.clock.pauseAt(leftAt + seconds * 1000);
+  await page.clock.resume();
+}
+
+/** Signs in with biometric unlock switched on. */
+export async function signInWithBiometrics(page: Page): Promise<void> {
+  await addPlatformAuthenticator(page);
+  await signIn(page, 'google', { declineBiometrics: false });
+  await page.getByRole('button', { name: 'Enable Biometrics' }).click();
+  await expect(page.getByRole('status').getByText('Biometric verification enabled.')).toBeVisible();
+  await expect(page.getByText('Enable Biometrics?')).toBeHidden();
 }

@@ -29,10 +29,12 @@ async function listen(base: string, token: string) {
   const frames: { id: string; message: PushMessage }[] = [];
   let buffered = '';
   let wake: () => void = () => undefined;
+  let end: () => void = () => undefined;
+  const ended = new Promise<void>((resolve) => (end = resolve));
   void (async () => {
     for (;;) {
       const chunk = await reader.read().catch(() => ({ done: true, value: undefined }));
-      if (chunk.done) return;
+      if (chunk.done) return end();
       buffered += decoder.decode(chunk.value, { stream: true });
       const parts = buffered.split('\n\n');
       buffered = parts.pop() ?? '';
@@ -48,6 +50,8 @@ async function listen(base: string, token: string) {
   return {
     res,
     frames,
+    /** Settles when the server ends the stream. */
+    ended,
     async next(count = 1) {
       while (frames.length < count) await new Promise<void>((resolve) => (wake = resolve));
       return frames[count - 1];
@@ -122,6 +126,18 @@ describe('push channel', () => {
     expect((await tablet.next()).message.data).toEqual({ ruleTriggerId: 'rt-7' });
     expect(admin.frames).toEqual([]);
     for (const d of [phone, admin, tablet]) d.close();
+  });
+
+  it('a deleted token hears nothing more: its stream ends and sends to it are refused, by token or account', async () => {
+    await register('microsoft', 'old-phone');
+    const device = await listen(sandbox.url, 'old-phone');
+    const deleted = await fetch(`${sandbox.url}/push/old-phone/delete`, { method: 'POST' });
+    expect(deleted.ok).toBe(true);
+    await device.ended;
+    const listed = await fetch(`${sandbox.url}/__sandbox/push/deleted`);
+    expect(((await listed.json()) as { tokens: string[] }).tokens).toContain('old-phone');
+    expect((await send({ token: 'old-phone' })).status).toBe(404);
+    expect((await send({ uid: account('microsoft').uid })).status).toBe(404);
   });
 
   it.each([

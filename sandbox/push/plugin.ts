@@ -2,7 +2,9 @@
  * The sandbox's stand-in for Firebase Cloud Messaging. A device listens for its messages as
  * Server-Sent Events on GET /push/{token}; POST /__sandbox/push sends a notification to a device
  * token or to every device an account registered. As with FCM, a message for a device that is not
- * listening waits for it (a bounded number per device).
+ * listening waits for it (a bounded number per device). A device deletes its token (as Firebase's
+ * deleteToken does) with POST /push/{token}/delete: its stream ends, nothing reaches that token
+ * again, and GET /__sandbox/push/deleted lists the deleted tokens for tests.
  */
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
@@ -53,6 +55,7 @@ export function registerPush(app: FastifyInstance, ctx: PushContext): void {
   const listeners = new Map<string, Set<ServerResponse>>();
   const waiting = new Map<string, PushMessage[]>();
   const records = createRecordStore(ctx.db);
+  const deleted = new Set<string>();
 
   function deliver(token: string, message: PushMessage): boolean {
     const open = listeners.get(token);
@@ -93,6 +96,14 @@ export function registerPush(app: FastifyInstance, ctx: PushContext): void {
     });
   });
 
+  app.post<{ Params: { token: string } }>('/push/:token/delete', (request) => {
+    const { token } = request.params;
+    deleted.add(token);
+    waiting.delete(token);
+    for (const res of listeners.get(token) ?? []) res.end();
+    return { deleted: token };
+  });
+
   // Open streams would otherwise hold the server open when it closes.
   app.addHook('preClose', (done) => {
     for (const open of listeners.values()) for (const res of open) res.end();
@@ -101,6 +112,8 @@ export function registerPush(app: FastifyInstance, ctx: PushContext): void {
 
   // Sending is a local-test facility, like the other /__sandbox/ endpoints.
   if (!ctx.options.testEndpoints) return;
+
+  app.get('/__sandbox/push/deleted', () => ({ tokens: [...deleted] }));
 
   app.post('/__sandbox/push', async (request, reply) => {
     const send = readSendRequest(request.body);
@@ -111,6 +124,9 @@ export function registerPush(app: FastifyInstance, ctx: PushContext): void {
       tokens = send.token ? tokens.filter((t) => registered.has(t)) : [...registered];
       if (tokens.length === 0) return refuse(reply, 404, 'No such device is registered for this account.');
     }
+    // As FCM answers for an unregistered token: nothing is sent to it.
+    tokens = tokens.filter((t) => !deleted.has(t));
+    if (tokens.length === 0) return refuse(reply, 404, 'The device token was deleted.');
     const push: PushMessage = {
       messageId: randomUUID(),
       notification: {

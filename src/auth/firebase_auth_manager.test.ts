@@ -10,6 +10,10 @@ import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader'
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
 import { FakeHttpTransport } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
+import { FakeLocalAuthentication } from '../platform/biometrics/fake_local_authentication';
+import { setLocalAuthentication } from '../platform/biometrics/local_authentication';
+import { FakeMessaging } from '../platform/messaging/fake_messaging';
+import { setMessaging } from '../platform/messaging/messaging';
 import { FirebaseAuthManager } from './firebase_auth_manager';
 import type { SignInContext } from './sign_in_context';
 import { setSmsCodeSheetOpener } from './sms_code_sheet';
@@ -288,6 +292,17 @@ describe('signOut', () => {
     expect(auth.calls).toEqual(['signOut', 'disconnectGoogle']);
     expect(db.cacheClears).toBe(1);
     expect(auth.currentUser).toBeNull();
+  });
+
+  it('forgets the user on the device: deletes the messaging token and the biometric credential', async () => {
+    const device = new FakeMessaging();
+    setMessaging(device);
+    const biometrics = new FakeLocalAuthentication();
+    setLocalAuthentication(biometrics);
+    auth.setUser(technician);
+    await manager.signOut();
+    expect(device.deletedTokens).toEqual(['token-1']);
+    expect(biometrics.forgotten).toBe(1);
   });
 
   it('completes when the Firebase sign-out fails', async () => {

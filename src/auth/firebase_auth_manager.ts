@@ -1,12 +1,15 @@
 /** Every sign-in goes through one gate that admits only users with a users document. */
 import { FFAppState } from '../app/app_state';
 import { settings } from '../app/settings';
+import { dropKeptNotification } from '../backend/push_notifications/kept_notification';
 import { UsersRecord } from '../backend/schema/users_record';
 import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';
 import type { AuthCredential, PhoneCode } from '../platform/firebase/auth_adapter';
 import { AuthError, authAdapter, SecondFactorRequired } from '../platform/firebase/auth_adapter';
+import { localAuthentication } from '../platform/biometrics/local_authentication';
 import { firestoreReader } from '../platform/firebase/firestore_reader';
+import { messaging } from '../platform/messaging/messaging';
 import type { BaseAuthUser } from './base_auth_user';
 import { OrvalisMobileFirebaseUser } from './orvalis_mobile_firebase_user';
 import type { SignInContext } from './sign_in_context';
@@ -47,6 +50,24 @@ function stampLastUserInput(value: Date | null): void {
   }
 }
 
+/**
+ * Nothing of the user outlives the session on the device: a notification kept for after an
+ * unlock, the messaging token (deleted from the service, so their pushes stop here) and the
+ * biometric credential. Started without waiting, like the Firebase sign-out.
+ */
+function forgetUserOnDevice(): void {
+  dropKeptNotification();
+  const forget = (what: string, work: () => Promise<void>) => {
+    try {
+      work().catch((error: unknown) => debugPrint(`Could not forget the ${what}: ${String(error)}`));
+    } catch (error) {
+      debugPrint(`Could not forget the ${what}: ${String(error)}`);
+    }
+  };
+  forget('messaging token', () => messaging().deleteToken());
+  forget('biometric credential', () => localAuthentication().forgetUser());
+}
+
 export class FirebaseAuthManager {
   private static shared: FirebaseAuthManager | null = null;
 
@@ -68,8 +89,9 @@ export class FirebaseAuthManager {
   }
 
   /**
-   * Resets the app state, ends the Firebase session and the Google client's access (both without
-   * waiting), then ends the Firestore client so nothing of the user's data is left.
+   * Resets the app state, forgets the user on the device, ends the Firebase session and the Google
+   * client's access (all without waiting), then ends the Firestore client so nothing of the user's
+   * data is left.
    */
   async signOut(): Promise<void> {
     try {
@@ -77,6 +99,7 @@ export class FirebaseAuthManager {
     } catch {
       // the sign-out goes on with whatever state is left
     }
+    forgetUserOnDevice();
     const auth = authAdapter();
     void auth.signOut().catch((error: unknown) => debugPrint(`Sign-out failed: ${String(error)}`));
     void auth.disconnectGoogle().catch(() => undefined);

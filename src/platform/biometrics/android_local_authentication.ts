@@ -37,4 +37,9 @@ export class AndroidLocalAuthentication implements LocalAuthentication {
       return false;
     }
   }
+
+  /** The system prompt verifies the device's owner; the app keeps nothing of the user for it. */
+  forgetUser(): Promise<void> {
+    return Promise.resolve();
+  }
 }

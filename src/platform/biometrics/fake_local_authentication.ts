@@ -16,6 +16,13 @@ export class FakeLocalAuthentication implements LocalAuthentication {
     return Promise.resolve(this.biometricsAvailable);
   }
 
+  forgotten = 0;
+
+  forgetUser(): Promise<void> {
+    this.forgotten++;
+    return Promise.resolve();
+  }
+
   authenticate(reason: string, options: { biometricOnly: boolean }): Promise<boolean> {
     this.requests.push({ reason, biometricOnly: options.biometricOnly });
     return Promise.resolve(this.verifies);

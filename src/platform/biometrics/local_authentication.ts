@@ -9,6 +9,8 @@ export interface LocalAuthentication {
    * With `biometricOnly` the device credential (PIN, pattern, password) is not offered as a fallback.
    */
   authenticate(reason: string, options: { biometricOnly: boolean }): Promise<boolean>;
+  /** Forgets what the app keeps of the signed-in user for verifying them (at sign-out). */
+  forgetUser(): Promise<void>;
 }
 
 let current: LocalAuthentication | null = null;

@@ -124,6 +124,11 @@ export class WebLocalAuthentication implements LocalAuthentication {
     }
   }
 
+  /** The credential belongs to the user who switched the feature on; the next one makes their own. */
+  forgetUser(): Promise<void> {
+    return this.store().delete(credentialIdKey);
+  }
+
   private async available(): Promise<boolean> {
     try {
       return await this.webAuthn.platformAuthenticatorAvailable();

@@ -8,6 +8,7 @@ const plugin = vi.hoisted(() => {
     listeners,
     requestPermissions: vi.fn(),
     getToken: vi.fn(),
+    deleteToken: vi.fn(() => Promise.resolve()),
     addListener: (name: string, listener: (event: unknown) => void) => {
       const set = listeners.get(name) ?? new Set();
       set.add(listener);
@@ -34,6 +35,11 @@ describe('androidMessaging', () => {
   ])('reads the permission %s as %s', async (receive, status) => {
     plugin.requestPermissions.mockResolvedValue({ receive });
     expect(await androidMessaging().requestPermission()).toBe(status);
+  });
+
+  it("deletes the device's token through the plugin", async () => {
+    await androidMessaging().deleteToken();
+    expect(plugin.deleteToken).toHaveBeenCalledOnce();
   });
 
   it('gives the token, null for an empty one, and each refreshed token until unsubscribed', async () => {

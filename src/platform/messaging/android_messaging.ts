@@ -59,5 +59,6 @@ export function androidMessaging(): Messaging {
         openedListeners.delete(onMessage);
       };
     },
+    deleteToken: () => FirebaseMessaging.deleteToken(),
   };
 }

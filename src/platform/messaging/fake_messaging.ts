@@ -9,6 +9,7 @@ export class FakeMessaging implements Messaging {
   /** The message that launched the app; handed out once. */
   initialMessage: PushMessage | null = null;
   permissionRequests = 0;
+  deletedTokens: string[] = [];
   private readonly refreshListeners = new Set<(token: string) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
@@ -35,6 +36,11 @@ export class FakeMessaging implements Messaging {
   onMessageOpenedApp(onMessage: (message: PushMessage) => void): Unsubscribe {
     this.openedListeners.add(onMessage);
     return () => this.openedListeners.delete(onMessage);
+  }
+
+  deleteToken(): Promise<void> {
+    if (this.token !== null) this.deletedTokens.push(this.token);
+    return Promise.resolve();
   }
 
   /** The platform issues a new token. */

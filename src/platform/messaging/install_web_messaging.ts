@@ -34,7 +34,13 @@ export function installWebMessaging(): void {
           requestPermission: () => Notification.requestPermission(),
           newToken: () => crypto.randomUUID(),
           listen: (url, onData) => {
-            new EventSource(url).addEventListener('message', (event) => onData(String(event.data)));
+            const source = new EventSource(url);
+            source.addEventListener('message', (event) => onData(String(event.data)));
+            return () => source.close();
+          },
+          post: async (url) => {
+            const response = await fetch(url, { method: 'POST' });
+            if (!response.ok) throw new Error(`The push channel answered ${response.status}.`);
           },
           showNotification: async (title, options) => (await registration).showNotification(title, options),
         })

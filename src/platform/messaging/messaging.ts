@@ -21,6 +21,11 @@ export interface Messaging {
   /** The message of the notification that launched the app, once; null when there is none. */
   getInitialMessage(): Promise<PushMessage | null>;
   onMessageOpenedApp(onMessage: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * Deletes the device's token from the messaging service (at sign-out): nothing sent to it
+   * arrives or shows any more, and the next `getToken` makes a new one.
+   */
+  deleteToken(): Promise<void>;
 }
 
 let current: Messaging | null = null;

@@ -6,8 +6,9 @@ import { sandboxMessaging, sandboxTokenKey, type SandboxMessagingHost } from './
 afterEach(() => vi.restoreAllMocks());
 
 function setUp(overrides: Partial<SandboxMessagingHost> = {}) {
-  const listened: Array<{ url: string; onData: (data: string) => void }> = [];
+  const listened: Array<{ url: string; onData: (data: string) => void; open: boolean }> = [];
   const shown: Array<{ title: string; options: NotificationOptions }> = [];
+  const posted: string[] = [];
   let made = 0;
   const host: SandboxMessagingHost = {
     channelUrl: 'http://localhost:5050/push/',
@@ -15,14 +16,22 @@ function setUp(overrides: Partial<SandboxMessagingHost> = {}) {
     opened: new OpenedNotifications(null, undefined),
     requestPermission: () => Promise.resolve('granted'),
     newToken: () => `device-${++made}`,
-    listen: (url, onData) => listened.push({ url, onData }),
+    listen: (url, onData) => {
+      const connection = { url, onData, open: true };
+      listened.push(connection);
+      return () => (connection.open = false);
+    },
+    post: (url) => {
+      posted.push(url);
+      return Promise.resolve();
+    },
     showNotification: (title, options) => {
       shown.push({ title, options });
       return Promise.resolve();
     },
     ...overrides,
   };
-  return { host, messaging: sandboxMessaging(host), listened, shown };
+  return { host, messaging: sandboxMessaging(host), listened, shown, posted };
 }
 
 describe('sandboxMessaging', () => {
@@ -82,6 +91,47 @@ describe('sandboxMessaging', () => {
     await expect(messaging.getToken()).rejects.toThrow('locked');
     expect(await messaging.getToken()).toBe('device-1');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('deletes the token: closes the channel, forgets the kept token and tells the sandbox; a new one comes next', async () => {
+    const { host, messaging, listened, posted } = setUp();
+    await messaging.getToken();
+    await messaging.deleteToken();
+    expect(listened[0].open).toBe(false);
+    expect(await host.store.read(sandboxTokenKey)).toBeNull();
+    expect(posted).toEqual(['http://localhost:5050/push/device-1/delete']);
+
+    expect(await messaging.getToken()).toBe('device-2');
+    expect(listened.map((l) => [l.url, l.open])).toEqual([
+      ['http://localhost:5050/push/device-1', false],
+      ['http://localhost:5050/push/device-2', true],
+    ]);
+  });
+
+  it('a token asked for while the deletion runs is a new one, made after it', async () => {
+    let finish: () => void = () => undefined;
+    const { messaging, posted } = setUp({
+      post: (url) => {
+        posted.push(url);
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
+    await messaging.getToken();
+    const deleted = messaging.deleteToken();
+    const next = messaging.getToken();
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    finish();
+    await deleted;
+    expect(await next).toBe('device-2');
+  });
+
+  it('deletes a token kept from an earlier run that this run never fetched', async () => {
+    const store = new FakeSecureStore();
+    await store.write(sandboxTokenKey, 'kept');
+    const { messaging, posted } = setUp({ store });
+    await messaging.deleteToken();
+    expect(posted).toEqual(['http://localhost:5050/push/kept/delete']);
+    expect(await store.read(sandboxTokenKey)).toBeNull();
   });
 
   it.each([

@@ -18,7 +18,10 @@ export interface SandboxMessagingHost {
   readonly opened: OpenedNotifications;
   requestPermission(): Promise<NotificationPermission>;
   newToken(): string;
-  listen(url: string, onData: (data: string) => void): void;
+  /** Listens to the channel; gives a function that closes it. */
+  listen(url: string, onData: (data: string) => void): () => void;
+  /** Posts to the sandbox, as the messaging SDK calls its service. */
+  post(url: string): Promise<void>;
   showNotification(title: string, options: NotificationOptions): Promise<void>;
 }
 
@@ -46,6 +49,10 @@ function readChannelMessage(text: string) {
 
 export function sandboxMessaging(host: SandboxMessagingHost): Messaging {
   let token: Promise<string> | null = null;
+  let closeChannel: (() => void) | null = null;
+  // A new token waits until the deletion of the previous one has finished.
+  let deleting: Promise<void> = Promise.resolve();
+  const channel = (made: string) => `${host.channelUrl.replace(/\/+$/, '')}/${encodeURIComponent(made)}`;
 
   const deviceToken = async (): Promise<string> => {
     const stored = await host.store.read(sandboxTokenKey);
@@ -71,9 +78,9 @@ export function sandboxMessaging(host: SandboxMessagingHost): Messaging {
     requestPermission: async (): Promise<PermissionStatus> =>
       permissionStatus(await host.requestPermission()),
     getToken() {
-      // One token and one channel connection for the app's lifetime.
-      token ??= deviceToken().then((made) => {
-        host.listen(`${host.channelUrl.replace(/\/+$/, '')}/${encodeURIComponent(made)}`, show);
+      // One token and one channel connection until the token is deleted.
+      token ??= deleting.then(deviceToken).then((made) => {
+        closeChannel = host.listen(channel(made), show);
         return made;
       });
       const pending = token;
@@ -86,5 +93,20 @@ export function sandboxMessaging(host: SandboxMessagingHost): Messaging {
     onTokenRefresh: () => () => undefined,
     getInitialMessage: () => host.opened.getInitialMessage(),
     onMessageOpenedApp: (onMessage) => host.opened.onMessageOpenedApp(onMessage),
+    deleteToken() {
+      const pending = token;
+      token = null;
+      // Closed at once: nothing that arrives from now on is shown.
+      closeChannel?.();
+      closeChannel = null;
+      deleting = deleting.then(async () => {
+        const made = (await pending?.catch(() => null)) ?? (await host.store.read(sandboxTokenKey));
+        await host.store.delete(sandboxTokenKey);
+        if (made) await host.post(`${channel(made)}/delete`);
+      });
+      const done = deleting;
+      deleting = done.catch(() => undefined);
+      return done;
+    },
   };
 }

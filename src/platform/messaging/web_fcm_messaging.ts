@@ -55,5 +55,10 @@ export function webFcmMessaging(
     },
     getInitialMessage: () => opened.getInitialMessage(),
     onMessageOpenedApp: (onMessage) => opened.onMessageOpenedApp(onMessage),
+    async deleteToken() {
+      latest = null;
+      const { getMessaging, deleteToken } = await import('firebase/messaging');
+      await deleteToken(getMessaging(firebaseApp()));
+    },
   };
 }
