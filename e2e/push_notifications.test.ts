@@ -11,6 +11,7 @@ import {
   watchRegistration,
   type RegisteredDevice,
 } from './support/push';
+import { awayFor, signInWithBiometrics } from './support/device';
 import { chooseInPopup, signIn } from './support/sign_in';
 
 const gina = account('google');
@@ -176,6 +177,8 @@ for (const when of ['open', 'closed'] as const) {
   }) => {
     const device = await signInAndRegister(page, request, stack.sandbox, stack.app);
     const trigger = await pendingTrigger(request, stack.sandbox, device.idToken);
+    // The notification came while signed in; signing out stops new ones, not one already shown.
+    const shown = await notify(page, request, stack.sandbox, device, trigger.id);
     await page.getByRole('button', { name: 'My Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/loginMain$/);
@@ -184,7 +187,6 @@ for (const when of ['open', 'closed'] as const) {
     // router a few tens of milliseconds after "Logout" lands on loginMain; a tap inside that window
     // opens the rule trigger signed out, and nothing sends the user back to sign in.
     await page.waitForTimeout(1000);
-    const shown = await notify(page, request, stack.sandbox, device, trigger.id);
 
     let app = page;
     let loads = countDetailLoads(page);
@@ -213,3 +215,104 @@ for (const when of ['open', 'closed'] as const) {
     expect(loads.get(trigger.id)).toBeUndefined();
   });
 }
+
+/** Every notification the app's service worker shows now. */
+function allShown(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => n.tag);
+  });
+}
+
+test.describe('while the session is locked', () => {
+  /** Gina signs in with biometric unlock on and her device registers; then the app locks. */
+  async function lockedWithDevice(page: Page, request: APIRequestContext, sandbox: string, app: string) {
+    await page.clock.install();
+    await page.context().grantPermissions(['notifications'], { origin: app });
+    const registered = watchRegistration(page, sandbox, request, gina.uid);
+    await signInWithBiometrics(page);
+    const device = await registered();
+    await awayFor(page, 301);
+    await expect(page).toHaveURL(/\/localAuth$/);
+    return device;
+  }
+
+  test('a tapped notification waits behind the lock; the unlock opens its rule trigger', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    const device = await lockedWithDevice(page, request, stack.sandbox, stack.app);
+    const trigger = await pendingTrigger(request, stack.sandbox, device.idToken);
+    const loads = countDetailLoads(page);
+    const shown = await notify(page, request, stack.sandbox, device, trigger.id);
+
+    expect(await tapWhileOpen(page, shown.tag)).toEqual({ opened: 'window' });
+    await expect(page).toHaveURL(/\/localAuth$/);
+    await expect(page.getByRole('button', { name: 'Unlock with Biometrics' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toHaveCount(0);
+    expect(loads.get(trigger.id)).toBeUndefined();
+
+    await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
+    await expectDetailsOf(page, trigger);
+    expect(loads.get(trigger.id)).toBe(1);
+  });
+
+  test('a notification tapped while locked is dropped when the user signs out instead', async ({
+    page,
+    request,
+    stack,
+  }) => {
+    const device = await lockedWithDevice(page, request, stack.sandbox, stack.app);
+    const trigger = await pendingTrigger(request, stack.sandbox, device.idToken);
+    const loads = countDetailLoads(page);
+    const shown = await notify(page, request, stack.sandbox, device, trigger.id);
+    expect(await tapWhileOpen(page, shown.tag)).toEqual({ opened: 'window' });
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/loginMain$/);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await chooseInPopup(await popupOpened, gina.email);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toHaveCount(0);
+    expect(loads.get(trigger.id)).toBeUndefined();
+  });
+});
+
+test('after sign-out the device token is deleted: a push for that user is not shown, nor after another user signs in', async ({
+  page,
+  request,
+  stack,
+}) => {
+  const device = await signInAndRegister(page, request, stack.sandbox, stack.app);
+  const trigger = await pendingTrigger(request, stack.sandbox, device.idToken);
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/loginMain$/);
+
+  await expect
+    .poll(async () => {
+      const response = await request.get(`${stack.sandbox}/__sandbox/push/deleted`);
+      return ((await response.json()) as { tokens: string[] }).tokens;
+    })
+    .toContain(device.token);
+  const refused = await request.post(`${stack.sandbox}/__sandbox/push`, {
+    data: { uid: gina.uid, token: device.token, ruleTriggerId: trigger.id },
+  });
+  expect(refused.status()).toBe(404);
+
+  // Another user signs in on the same device: a token of their own, and nothing of Gina's.
+  const mike = account('microsoft');
+  const registered = watchRegistration(page, stack.sandbox, request, mike.uid);
+  await signIn(page, 'microsoft');
+  const second = await registered();
+  expect(second.token).not.toBe(device.token);
+  const toGina = await request.post(`${stack.sandbox}/__sandbox/push`, {
+    data: { token: device.token, ruleTriggerId: trigger.id },
+  });
+  expect(toGina.status()).toBe(404);
+  const toMike = await sendPush(request, stack.sandbox, { token: second.token, title: 'For Mike' });
+  await waitForNotification(page, toMike.messageId);
+  expect(await allShown(page)).toEqual([toMike.messageId]);
+});
