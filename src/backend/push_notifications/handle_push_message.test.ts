@@ -7,6 +7,7 @@ import { ParamType } from '../../nav/serialize_param';
 import { signedIn, signedOut } from '../../nav/test_users';
 import type { PushMessage } from '../../platform/messaging/messaging';
 import { handlePushMessage, type MessageHandlerHost } from './handle_push_message';
+import { dropKeptNotification, openKeptNotification } from './kept_notification';
 import { parametersBuilderMap } from './parameter_data';
 
 // Each screen builds to its name and the rule trigger id it was given.
@@ -117,5 +118,31 @@ describe('handlePushMessage', () => {
     await handlePushMessage(message({ ruleTriggerId: 'rt-1' }), host());
     expect(router.location).toBe('/loginMain');
     expect(notifier.redirectLocation).toBe('/ruleTriggersViewOne');
+  });
+
+  it('while locked, keeps the tap for the unlock instead of opening it; a sign-out drops it', async () => {
+    router.dispose();
+    const notifier = start(signedIn(), '/localAuth');
+    let locked = true;
+    notifier.sessionLock = {
+      isLocked: () => locked,
+      isBiometricsEnabled: () => true,
+      signOutForInactivity: () => undefined,
+    };
+    await handlePushMessage(message({ ruleTriggerId: 'rt-9' }), host());
+    expect(router.location).toBe('/localAuth');
+
+    locked = false;
+    const context = router.pages[0].context;
+    expect(openKeptNotification(context)).toBe(true);
+    expect(router.location).toBe('/ruleTriggersViewOne');
+    expect(shown()).toBe('ruleTriggersViewOne:rt-9');
+    // Opened once.
+    expect(openKeptNotification(router.pages[0].context)).toBe(false);
+
+    locked = true;
+    await handlePushMessage(message({ ruleTriggerId: 'rt-10' }), host());
+    dropKeptNotification();
+    expect(openKeptNotification(router.pages[0].context)).toBe(false);
   });
 });

@@ -93,6 +93,15 @@ describe('WebLocalAuthentication', () => {
     expect(store.values.get(credentialIdKey)).toBe(storedIdText);
   });
 
+  it("forgetting the user removes the credential's id, so the next user switching on makes their own", async () => {
+    store.values.set(credentialIdKey, storedIdText);
+    await new WebLocalAuthentication().forgetUser();
+    expect(store.values.has(credentialIdKey)).toBe(false);
+    const creating = create();
+    expect(await new WebLocalAuthentication().authenticate('Enable', { biometricOnly: true })).toBe(true);
+    expect(creating).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['the user was present but not verified', { flags: userPresent }],
     ['the client data belongs to another ceremony', { type: 'webauthn.get' }],
