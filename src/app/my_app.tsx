@@ -56,9 +56,8 @@ export function checkLocalAuth(context: ScreenContext): Promise<void> {
 }
 
 /**
- * Stamps the moment the app leaves the foreground. Only the first transition of a leave stamps (a
- * reload of a page long hidden must not make it look fresh), and never while locked: the locked
- * time is what a reload or a new tab reads.
+ * Stamps the moment the app leaves the foreground; never while locked, since the locked time is
+ * what a reload or a new tab reads.
  */
 function onInactiveState(): void {
   try {
@@ -117,6 +116,7 @@ export function MyApp() {
         const leaving = inactive.has(transition);
         // The signed-in user's document is read again on return, and every minute only while in front.
         foregroundChanged(!leaving);
+        // Only the first transition of a leave stamps: a reload of a page long hidden must not look fresh.
         if (leaving && inFront) onInactiveState();
         else if (!leaving) void runInactivityCheck(inactivityDeps(appRouter), 'root');
         inFront = !leaving;
