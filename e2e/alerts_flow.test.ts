@@ -25,7 +25,7 @@ const cards = (page: Page) => page.getByTestId('alert-card');
 test('an administrator lists the alerts of each severity and opens one', async ({ page }) => {
   await signIn(page, 'google');
   await expect(page.getByRole('button', { name: /^\d+ To-Do$/ })).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 
   for (const entry of ['Critical Alerts', 'Medium Alerts', 'Low Alerts']) {
     await openFromHome(page, entry);
@@ -35,7 +35,7 @@ test('an administrator lists the alerts of each severity and opens one', async (
 
   await openFromHome(page, 'Critical Alerts');
   await expect(cards(page).first()).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
   const first = cards(page).first();
   const title = (await first.locator('.alert-card-line').first().textContent()) ?? '';
   await first.click();
@@ -44,12 +44,12 @@ test('an administrator lists the alerts of each severity and opens one', async (
   await expect(topPage(page).getByTestId('severity-pill')).toHaveText('Critical');
   await expect(topPage(page).getByText('Severity:').locator('..')).toHaveText('Severity:critical');
   expect(title).not.toBe('');
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Details' }).click();
   await expect(page.getByText('eventId', { exact: true })).toBeVisible();
   await expect(page.getByText('location.ipInfo.threat.is_vpn', { exact: true })).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 });
 
 test('an empty severity reads "No results."', async ({ page }) => {
@@ -62,7 +62,7 @@ test('an empty severity reads "No results."', async ({ page }) => {
   await openFromHome(page, 'Medium Alerts');
   await expect(page.getByText('No results.')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 });
 
 test('a severity is fetched once within five minutes and again after six', async ({ page }) => {
@@ -130,5 +130,5 @@ test('a non-administrator is told the to-dos and the rule-trigger history are cl
   await page.getByRole('button', { name: 'Rule Trigger History' }).click();
   await expect(message).toHaveCount(1);
   await expect(page).toHaveURL(/\/home$/);
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 });

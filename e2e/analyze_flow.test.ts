@@ -55,11 +55,11 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await expect(
     page.getByText('Configure a filter and choose Run Report to populate this screen.'),
   ).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 
   await openFilters(page);
   await expect(sheet(page).getByText('Select an organization to search account(s)/user(s)')).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
   await choose(page, 'Organization(s)/Partner', 'Organization(s)/Partner', ['Fabrikam Dental Group']);
 
   // Typed quickly: one search, half a second after the last key.
@@ -73,7 +73,7 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await choose(page, 'Select Account(s)/User(s)', 'Account(s)/User(s)', ['maria.lopez@fabrikam-dental.test']);
   await choose(page, 'Alert Status', 'Alert Status', ['Critical', 'Medium', 'Low']);
   await expect(sheet(page).getByText('maria.lopez@fabrikam-dental.test')).toBeVisible();
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 
   const reports = countRequests(page, isReport);
   await sheet(page).getByRole('button', { name: 'Apply Filters' }).click();
@@ -107,7 +107,7 @@ test('a technician builds a report, runs it, clears the filters and opens an ale
   await page.getByRole('button', { name: 'Run Report' }).click();
   await expect(cards(page).first()).toBeVisible();
   expect(reports.count).toBe(2);
-  await expectAccessible(page, ['.alert-pill']);
+  await expectAccessible(page);
 
   const first = cards(page).first();
   const severity = (await first.getByTestId('severity-pill').textContent()) ?? '';

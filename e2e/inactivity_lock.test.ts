@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { addPlatformAuthenticator, awayFor, leaveFor, signInWithBiometrics } from './support/device';
 import { signIn } from './support/sign_in';
@@ -49,6 +50,7 @@ test.describe('the inactivity lock', () => {
     await page.getByRole('button', { name: 'Enable Biometrics' }).click();
     await expect(page.getByRole('status').getByText('Biometric verification enabled.')).toBeVisible();
     await expect(page.getByText('Enable Biometrics?')).toBeHidden();
+    await expectAccessible(page);
 
     await page.goto('/analyze');
     await expect(page).toHaveURL(/\/analyze$/);
@@ -59,6 +61,7 @@ test.describe('the inactivity lock', () => {
     await expect(
       page.getByText('For your security, your session has been paused.', { exact: false }),
     ).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
     await expect(page).toHaveURL(/\/analyze$/);

@@ -16,18 +16,6 @@ interface ListedTrigger {
   status: string;
 }
 
-// Colours the design fixes below the contrast that axe asks of small text: the status and alert pills, the
-// unselected tab labels, the options caption, the confirmation's Cancel and Save and the details' decision buttons.
-// Every other rule still covers them.
-const designColoured = [
-  '.rule-trigger-status-pill',
-  '.alert-pill',
-  '.rule-trigger-options-caption',
-  '[role="tab"]',
-  '.rule-trigger-confirm-footer',
-  '.rule-trigger-decisions',
-];
-
 const cardAt = (page: Page, index: number) =>
   topPage(page).locator(`[data-index="${index}"] [role="button"]`);
 
@@ -98,7 +86,7 @@ test('each decision, from the details buttons and from the options sheet, lands 
   stack,
 }) => {
   const listed = await openList(page);
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   const plan: [Decision, 'buttons' | 'options'][] = [
     ['approve', 'buttons'],
     ['reject', 'buttons'],
@@ -115,7 +103,7 @@ test('each decision, from the details buttons and from the options sheet, lands 
     const { id } = listed[index];
     await openDetails(page, index);
     await expect(page).toHaveURL(new RegExp(`/ruleTriggersViewOne\\?ruleTriggerId=${id}$`));
-    if (n === 0) await expectAccessible(page, designColoured);
+    if (n === 0) await expectAccessible(page);
     const reason = `${decision} from ${from} by the e2e run`;
     await decide(page, decision, from, reason);
 
@@ -153,15 +141,15 @@ test('a reject the service refuses shows its reason, and a cancelled confirmatio
   // Cancelled and closed confirmations, alone and from the options sheet, leave everything as it was.
   await topPage(page).getByRole('button', { name: 'Reject' }).click();
   await sheet(page).getByLabel('Reason').fill('not sent');
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await topPage(page).getByRole('button', { name: 'Approve' }).click();
   await expect(sheet(page).getByText('Approve Rule?')).toBeVisible();
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await topPage(page).getByRole('button', { name: 'More actions' }).click();
   await expect(sheet(page).getByText('Options')).toBeVisible();
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await sheet(page).getByRole('button', { name: 'Ignore', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -215,18 +203,18 @@ test('the details tabs: history newest first with a missing time last, the error
   await expect(topPage(page).getByText('APPROVED').first()).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'More actions' })).toHaveCount(0);
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
 
   await topPage(page).getByRole('tab', { name: 'History' }).click();
   const history = topPage(page).getByRole('region', { name: 'History' });
   await expect(history.getByText('AT_NINE')).toBeVisible();
   const order = await history.getByText(/^(AT_NINE|AT_FIVE|NO_TIME)$/).allTextContents();
   expect(order).toEqual(['AT_NINE', 'AT_FIVE', 'NO_TIME']);
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await history.getByRole('button', { name: /Block sign-in \(MICROSOFT\)/ }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Failed' })).toBeVisible();
   await expect(sheet(page).getByText('Token expired')).toBeVisible();
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -240,7 +228,7 @@ test('the details tabs: history newest first with a missing time last, the error
   await page.mouse.up();
   await expect(topPage(page).getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
   await expect(topPage(page).getByTestId('trigger-event-card').first()).toBeVisible();
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
   await topPage(page).getByTestId('trigger-event-card').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/alertsViewOne$/);
 });

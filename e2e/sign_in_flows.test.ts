@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { chooseInPopup, latestSmsCode, signIn, typeSmsCode } from './support/sign_in';
 
@@ -16,8 +17,16 @@ async function emailSignIn(page: Page, key: string, password?: string) {
 
 test.describe('signing in', () => {
   test('a technician signs in by e-mail (address typed with blanks) and reaches home', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    await expect(page.getByLabel('Email Address')).toBeVisible();
+    await expectAccessible(page);
     await emailSignIn(page, 'technician');
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Enable Biometrics?')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('an administrator with an SMS second factor signs in with the code the emulator sent', async ({
@@ -35,12 +44,14 @@ test.describe('signing in', () => {
     await expect(
       page.getByText('We sent a text message with a code to your verified phone number.'),
     ).toBeVisible();
+    await expectAccessible(page);
     const code = await latestSmsCode(stack.auth, account('adminMfa').mfaPhone ?? '');
     const wrong = code === '000000' ? '111111' : '000000';
     await typeSmsCode(page, wrong);
     await page.getByRole('button', { name: 'Validate' }).click();
     await expect(message(page, 'Error: we were unable to log you in. (5)')).toBeVisible();
     await expect(page).toHaveURL(/\/loginEmail$/);
+    await expectAccessible(page);
   });
 
   test('an administrator without a second factor is refused by e-mail with (2), then (5)', async ({
@@ -85,6 +96,7 @@ test.describe('signing in', () => {
     await popup.close();
     await expect(message(page, 'Error: we were unable to log you in. (4)')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/loginMain$|\/$/);
+    await expectAccessible(page);
   });
 
   test('a protected location opened while signed out is reopened after sign-in', async ({ page }) => {

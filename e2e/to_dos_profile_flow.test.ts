@@ -14,14 +14,6 @@ interface ListedTrigger {
   rule?: { name?: string };
 }
 
-// Colours the design fixes below the contrast axe asks of small text: the snack-bar messages and the decision
-// sheets' caption and buttons. Every other rule still covers them.
-const designColoured = [
-  '.ff-snack-bar-message',
-  '.rule-trigger-options-caption',
-  '.rule-trigger-confirm-footer',
-];
-
 const rowAt = (page: Page, index: number) => topPage(page).locator('ion-item-sliding').nth(index);
 
 /** Signs in as an administrator and opens the to-dos; gives the pending rule triggers home loaded. */
@@ -82,7 +74,7 @@ test.describe('to-dos', () => {
       const row = rowAt(page, 0);
       await expect(row).toContainText(listed[0].rule?.name ?? '');
       await swipeOpen(page, row);
-      if (decision.word === 'approve') await expectAccessible(page, designColoured);
+      if (decision.word === 'approve') await expectAccessible(page);
 
       if (decision.viaMore === null) {
         await row
@@ -98,7 +90,7 @@ test.describe('to-dos', () => {
       } else {
         await sheet(page).getByLabel('Reason').fill(decision.reason);
       }
-      await expectAccessible(page, designColoured);
+      await expectAccessible(page);
       await sheet(page).getByRole('button', { name: 'Save' }).click();
 
       await expect(snackBar(page)).toHaveText(decision.message);
@@ -142,7 +134,7 @@ test.describe('to-dos', () => {
     await page.getByRole('button', { name: '0 To-Do' }).click();
     await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
     await expect(page.getByText('Nothing to do right now.')).toBeVisible();
-    await expectAccessible(page, designColoured);
+    await expectAccessible(page);
 
     await page.unroute(todosCall);
     const fetched = page.waitForResponse((r) => todosCall.test(r.url()));
@@ -178,7 +170,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: gina.displayName })).toBeVisible();
     await expect(page.getByText('Northwind MSP')).toBeVisible();
     await expect(page.getByText('1200 Harbor Avenue, Seattle, WA, 98101, United States')).toBeVisible();
-    await expectAccessible(page, designColoured);
+    await expectAccessible(page);
 
     const biometrics = page.getByRole('switch', { name: 'Biometrics' });
     await expect(biometrics).not.toBeChecked();
@@ -218,5 +210,5 @@ test('device enrollment shows its form and "Validate" stays put', async ({ page 
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page).toHaveURL(/\/deviceEnrollment$/);
   await expect(page.getByRole('checkbox', { name: 'Trust this device' })).toBeChecked();
-  await expectAccessible(page, designColoured);
+  await expectAccessible(page);
 });

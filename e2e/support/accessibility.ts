@@ -1,17 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { expectTapTargetsLargeEnough } from './tap_targets';
 
 /**
- * No serious or critical accessibility violation on what is on screen now. `designColoured` names the
- * elements whose colours the design fixes below the contrast axe asks of small text: only the contrast
- * rule leaves them out; every other rule still covers them.
+ * No serious or critical accessibility violation on what is on screen now, under every axe rule, the contrast
+ * rule included, as a user who asks the system for more contrast sees it; and every control can be tapped in a
+ * finger-sized square. The page's own contrast setting is restored afterwards.
  */
-export async function expectAccessible(page: Page, designColoured: readonly string[] = []): Promise<void> {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of designColoured) contrast = contrast.exclude(selector);
-  const violations = [...all.violations, ...(await contrast.analyze()).violations];
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    // The screens redraw with the higher-contrast colours once the media query has changed.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectTapTargetsLargeEnough(page);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
 }

@@ -3,6 +3,7 @@ import './kit.css';
 import { AutoSizeText } from './auto_size_text';
 import { CircularSpinner } from './circular_spinner';
 import type { Color } from './color';
+import { forContrast, useMoreContrast } from './contrast';
 import type { TextStyle } from './text_style';
 import { useBusyAction } from './use_busy_action';
 
@@ -46,8 +47,10 @@ export function elevationShadow(elevation: number): string | undefined {
 export function FFButton({ text, icon, onPressed, options, showLoadingIndicator = true }: FFButtonProps) {
   const { loading, press } = useBusyAction(onPressed);
   const [hovered, setHovered] = useState(false);
-  const foreground = options.textStyle.color ?? '#ffffff';
-  const fill = hovered && options.hoverColor !== undefined ? options.hoverColor : options.color;
+  // Screens give the default colours; the button draws their higher-contrast variants when the system asks.
+  const moreContrast = useMoreContrast();
+  const foreground = forContrast(options.textStyle.color ?? '#ffffff', moreContrast);
+  const fill = forContrast(hovered && options.hoverColor !== undefined ? options.hoverColor : options.color, moreContrast);
   const showSpinner = loading && showLoadingIndicator;
   const border = options.borderSide;
 
@@ -68,7 +71,7 @@ export function FFButton({ text, icon, onPressed, options, showLoadingIndicator 
         background: fill,
         color: foreground,
         borderRadius: options.borderRadius ?? 0,
-        border: border ? `${border.width}px solid ${border.color}` : 'none',
+        border: border ? `${border.width}px solid ${forContrast(border.color, moreContrast)}` : 'none',
         boxShadow: elevationShadow(options.elevation ?? 0),
       }}
     >

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import './kit.css';
 import type { Color } from './color';
+import { forContrast, useMoreContrast } from './contrast';
 import { elevationShadow } from './ff_button';
 import type { TabController } from './tab_controller';
 import { textStyleCss, type TextStyle } from './text_style';
@@ -50,18 +51,21 @@ export function FFButtonTabBar({
   panelIdPrefix,
 }: FFButtonTabBarProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
+  const moreContrast = useMoreContrast();
   const verticalLabelPadding = (labelPadding.top ?? 0) + (labelPadding.bottom ?? 0);
 
   if (tabs.length === 0) return <div style={{ height: tabHeight + verticalLabelPadding, margin }} />;
 
   const separator = `0.5px solid ${separatorColor}`;
+  // The end tabs round their own corners rather than the bar clipping them, so that each tab's tap area can
+  // reach past the bar.
+  const inner = Math.max(0, borderRadius - borderWidth);
   return (
     <div style={{ margin }}>
       <div
         role="tablist"
         style={{
           display: 'flex',
-          overflow: 'hidden',
           borderRadius,
           border: `${borderWidth}px solid ${borderColor}`,
           boxShadow: elevationShadow(elevation),
@@ -81,7 +85,7 @@ export function FFButtonTabBar({
               onClick={() => controller.animateTo(i)}
               style={{
                 ...textStyleCss(style),
-                color: selected ? labelColor : unselectedLabelColor,
+                color: forContrast(selected ? labelColor : unselectedLabelColor, moreContrast),
                 background: selected ? backgroundColor : unselectedBackgroundColor,
                 flex: '1 1 0',
                 minWidth: 10,
@@ -91,7 +95,7 @@ export function FFButtonTabBar({
                 border: 'none',
                 borderLeft: i > 0 ? separator : 'none',
                 borderRight: i < tabs.length - 1 ? separator : 'none',
-                borderRadius: 0,
+                borderRadius: `${i === 0 ? inner : 0}px ${i === tabs.length - 1 ? inner : 0}px ${i === tabs.length - 1 ? inner : 0}px ${i === 0 ? inner : 0}px`,
               }}
             >
               {tab}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { forContrast, useMoreContrast } from './contrast';
 import './kit.css';
 import { snackBar, type SnackBarMessage } from './snack_bar';
 
@@ -17,13 +18,18 @@ function serialOf(message: SnackBarMessage): number {
 /** Draws the app-wide snack-bar message at the bottom of the screen; mount it once at the app's root. */
 export function SnackBarHost() {
   const message = useSyncExternalStore(snackBar.subscribe, snackBar.current, snackBar.current);
+  // Callers give the default colours; the host draws their higher-contrast variants when the system asks.
+  const moreContrast = useMoreContrast();
   return (
     <div className="ff-snack-bar" role="status" aria-live="polite">
       {message !== null && (
         <div
           key={serialOf(message)}
           className="ff-snack-bar-message"
-          style={{ background: message.backgroundColor ?? '#323232', color: message.textColor ?? '#ffffff' }}
+          style={{
+            background: forContrast(message.backgroundColor ?? '#323232', moreContrast),
+            color: forContrast(message.textColor ?? '#ffffff', moreContrast),
+          }}
         >
           {message.text}
         </div>

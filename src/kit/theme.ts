@@ -1,4 +1,5 @@
 import { argb, type Color } from './color';
+import { forContrast } from './contrast';
 import type { TextStyle } from './text_style';
 
 export type DeviceSize = 'mobile' | 'tablet' | 'desktop';
@@ -10,15 +11,18 @@ export function getDeviceSize(width: number): DeviceSize {
   return 'desktop';
 }
 
-/** The app's colours and text styles by role. There is one scheme, the light one. */
+/**
+ * The app's colours and text styles by role. There is one scheme, the light one, with darker stand-ins for its
+ * fainter colours when the system asks for more contrast.
+ */
 export abstract class FFTheme {
   /** The size class of the most recent `of` call. */
   static deviceSize: DeviceSize = 'mobile';
 
   /** The theme for a screen `screenWidth` logical pixels wide. Cheap: call it on every draw. */
-  static of(screenWidth: number): FFTheme {
+  static of(screenWidth: number, moreContrast = false): FFTheme {
     FFTheme.deviceSize = getDeviceSize(screenWidth);
-    return new LightModeTheme();
+    return moreContrast ? new MoreContrastLightModeTheme() : new LightModeTheme();
   }
 
   abstract get primary(): Color;
@@ -128,6 +132,28 @@ export class LightModeTheme extends FFTheme {
   }
   get primaryButton(): Color {
     return argb(0xff5e8f3f);
+  }
+}
+
+/** The light scheme with each colour that falls short of 4.5:1 where it is used replaced by a darker variant. */
+export class MoreContrastLightModeTheme extends LightModeTheme {
+  override get secondary(): Color {
+    return forContrast(super.secondary, true);
+  }
+  override get secondaryText(): Color {
+    return forContrast(super.secondaryText, true);
+  }
+  override get accent1(): Color {
+    return forContrast(super.accent1, true);
+  }
+  override get error(): Color {
+    return forContrast(super.error, true);
+  }
+  override get info(): Color {
+    return forContrast(super.info, true);
+  }
+  override get primaryButton(): Color {
+    return forContrast(super.primaryButton, true);
   }
 }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useMoreContrast } from './contrast';
 import { FFTheme } from './theme';
 
 function subscribeToWidth(onChange: () => void): () => void {
@@ -8,8 +9,10 @@ function subscribeToWidth(onChange: () => void): () => void {
 
 const screenWidth = () => window.innerWidth;
 
-/** The theme for the current screen width; the component redraws when the width changes. */
+/**
+ * The theme for the current screen width and contrast wish; the component redraws when either changes.
+ */
 export function useFFTheme(): FFTheme {
   const width = useSyncExternalStore(subscribeToWidth, screenWidth, () => 390);
-  return FFTheme.of(width);
+  return FFTheme.of(width, useMoreContrast());
 }

@@ -1,3 +1,4 @@
+import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { severityLabel } from './alert_card_texts';
@@ -16,11 +17,12 @@ export class AlertSeverityPillModel extends FFModel {
 export function AlertSeverityPill({ severity }: { severity: string }) {
   createModel(AlertSeverityPillModel);
   const { foreground, background } = severityColours(severity);
+  const moreContrast = useMoreContrast();
   return (
     <span
       className="alert-pill alert-pill-severity"
       data-testid="severity-pill"
-      style={{ color: foreground, background }}
+      style={{ color: forContrast(foreground, moreContrast), background }}
     >
       {severityLabel(severity)}
     </span>

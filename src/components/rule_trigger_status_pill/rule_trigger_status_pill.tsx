@@ -1,3 +1,4 @@
+import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { override, textStyleCss } from '../../kit/text_style';
@@ -18,10 +19,12 @@ export function RuleTriggerStatusPill({ status }: RuleTriggerStatusPillProps) {
   createModel(RuleTriggerStatusPillModel);
   const theme = useFFTheme();
   const look = statusPillLook(status);
+  const moreContrast = useMoreContrast();
+  const markColor = forContrast(look.markColor, moreContrast);
   const labelStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: look.markColor,
+    color: markColor,
     fontSize: 12,
   });
   return (
@@ -33,12 +36,12 @@ export function RuleTriggerStatusPill({ status }: RuleTriggerStatusPillProps) {
         boxSizing: 'border-box',
         padding: '2px 8px',
         borderRadius: 8,
-        border: `1px solid ${look.borderColor}`,
+        border: `1px solid ${forContrast(look.borderColor, moreContrast)}`,
       }}
     >
       <span
         aria-hidden="true"
-        style={{ width: 8, height: 8, borderRadius: '50%', background: look.markColor, flex: 'none' }}
+        style={{ width: 8, height: 8, borderRadius: '50%', background: markColor, flex: 'none' }}
       />
       <span style={{ ...textStyleCss(labelStyle), marginLeft: 4, whiteSpace: 'nowrap' }}>{look.label}</span>
     </span>

@@ -6,6 +6,7 @@ import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
 import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';
 import { argb } from '../../kit/color';
+import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { override, textStyleCss } from '../../kit/text_style';
@@ -56,6 +57,7 @@ export function LoginMainWidget() {
   const model = createModel(LoginMainModel);
   const context = useScreenContext();
   const theme = useFFTheme();
+  const moreContrast = useMoreContrast();
   const auth = FirebaseAuthManager.instance;
 
   return (
@@ -85,7 +87,7 @@ export function LoginMainWidget() {
               void context.pushNamed('loginEmail');
             }}
           />
-          <p className="ff-login-or" style={{ ...textStyleCss(theme.bodyMedium), color: argb(0xff9ca3af) }}>
+          <p className="ff-login-or" style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(argb(0xff9ca3af), moreContrast) }}>
             OR
           </p>
           <FFButton
