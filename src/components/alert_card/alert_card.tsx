@@ -58,8 +58,13 @@ export const AlertCard = memo(function AlertCard({ alert, onTap, index = 0, coun
           </span>
           <span className="alert-card-date">{texts.date}</span>
         </span>
-        <span className="alert-card-line alert-card-title">{texts.title}</span>
-        <span className="alert-card-line alert-card-subtitle">{texts.subtitle}</span>
+        {/* The service's texts are isolated, so that a direction override in one cannot reorder the rest. */}
+        <span className="alert-card-line alert-card-title alert-card-clamped">
+          <bdi>{texts.title}</bdi>
+        </span>
+        <span className="alert-card-line alert-card-subtitle">
+          <bdi>{texts.user}</bdi> in <bdi>{texts.customerName}</bdi>
+        </span>
       </button>
       {index < count - 1 && <div className="alert-card-divider" aria-hidden="true" />}
     </div>

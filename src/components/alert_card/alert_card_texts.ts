@@ -9,6 +9,9 @@ export interface AlertCardTexts {
   date: string;
   title: string;
   subtitle: string;
+  /** The two names of the subtitle, "--" when missing, for drawing each apart from the text around it. */
+  user: string;
+  customerName: string;
   product: string;
 }
 
@@ -32,6 +35,8 @@ export function alertCardTexts(alert: AnalysisAlertStruct): AlertCardTexts {
     date: alertCardDate(alert.date),
     title: alert.description,
     subtitle: `${orDashes(alert.user)} in ${orDashes(alert.customerName)}`,
+    user: orDashes(alert.user),
+    customerName: orDashes(alert.customerName),
     product: alert.product,
   };
 }

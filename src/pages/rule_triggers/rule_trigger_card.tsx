@@ -53,8 +53,13 @@ export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count
           )}
           <span style={{ ...textStyleCss(theme.bodyMedium), whiteSpace: 'nowrap' }}>{timeAgo}</span>
         </div>
-        <div style={{ ...textStyleCss(nameStyle), overflowWrap: 'anywhere' }}>{ruleName || '--'}</div>
-        <div style={{ ...textStyleCss(emailStyle), overflowWrap: 'anywhere' }}>{email || '--'}</div>
+        {/* The service's texts are isolated, so that a direction override in one cannot reorder the rest. */}
+        <div style={{ ...textStyleCss(nameStyle), overflowWrap: 'anywhere' }}>
+          <bdi>{ruleName || '--'}</bdi>
+        </div>
+        <div style={{ ...textStyleCss(emailStyle), overflowWrap: 'anywhere' }}>
+          <bdi>{email || '--'}</bdi>
+        </div>
       </div>
       {index < count - 1 && (
         <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />

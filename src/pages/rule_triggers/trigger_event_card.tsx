@@ -50,11 +50,14 @@ export function TriggerEventCard({ event, onTap, index, count }: TriggerEventCar
             {alertCardDate(event.date)}
           </span>
         </span>
-        <span className="alert-card-line" style={textStyleCss(titleStyle)}>
-          {event.description || '--'}
+        <span className="alert-card-line alert-card-clamped" style={textStyleCss(titleStyle)}>
+          <bdi>{event.description || '--'}</bdi>
         </span>
-        <span className="alert-card-line" style={{ ...textStyleCss(theme.labelMedium), marginTop: 2 }}>
-          {event.additionalDescription || '--'}
+        <span
+          className="alert-card-line alert-card-clamped"
+          style={{ ...textStyleCss(theme.labelMedium), marginTop: 2 }}
+        >
+          <bdi>{event.additionalDescription || '--'}</bdi>
         </span>
       </button>
       {index < count - 1 && <div className="alert-card-divider" aria-hidden="true" />}

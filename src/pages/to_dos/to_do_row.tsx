@@ -9,7 +9,6 @@ import { useRef, type CSSProperties } from 'react';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
-import { toDoSubtitle } from './to_dos_view_many_model';
 import './to_do_row.css';
 
 export interface ToDoRowProps {
@@ -63,7 +62,8 @@ export function ToDoRow({ ruleTrigger, divided, onOpen, onMore, onReject, onAppr
             <div
               style={{ ...textStyleCss(theme.labelMedium), whiteSpace: 'normal', overflowWrap: 'anywhere' }}
             >
-              {toDoSubtitle(ruleTrigger)}
+              {/* Rule name and e-mail are isolated, so that a direction override in one cannot reorder the other. */}
+              <bdi>{ruleTrigger.rule.name}</bdi> <bdi>{ruleTrigger.account.email}</bdi>
             </div>
           </IonLabel>
         </IonItem>
