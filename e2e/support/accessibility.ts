@@ -11,8 +11,14 @@ import { expectTapTargetsLargeEnough } from './tap_targets';
 export async function expectAccessible(page: Page): Promise<void> {
   await page.emulateMedia({ contrast: 'more' });
   try {
-    // The screens redraw with the higher-contrast colours once the media query has changed.
+    // The screens redraw with the higher-contrast colours once the media query has changed; what moves (a page or
+    // sheet still sliding in) is measured once it has settled. Spinners turn for ever and are left out.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.waitForFunction(() =>
+      document
+        .getAnimations({ subtree: true } as GetAnimationsOptions)
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

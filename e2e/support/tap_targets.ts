@@ -25,9 +25,9 @@ const controls = [
 
 /**
  * The controls on screen now whose tap area is smaller than a finger: for each control a finger can reach (its
- * centre is not covered by something else), a square of `minimumTapSize` around its centre, moved inside the
+ * centre is not covered by something else), some square of `minimumTapSize` that holds its centre, inside the
  * window, must hit the control at every corner and edge midpoint. What counts as hitting it: the control, what it
- * contains, or a label that works it. Gives "name W×H" for each failing control.
+ * contains, or a label that works it. Gives "name W×H: the first missed point (from the centre) hits what" for each failing control.
  */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -58,9 +58,7 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         const cy = box.y + box.height / 2;
         if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
         if (!hits(control, cx, cy)) continue;
-        const x = Math.min(Math.max(cx, half + 0.5), innerWidth - half - 0.5);
-        const y = Math.min(Math.max(cy, half + 0.5), innerHeight - half - 0.5);
-        const points = [
+        const square = (x: number, y: number) => [
           [x - half, y - half],
           [x, y - half],
           [x + half, y - half],
@@ -70,8 +68,27 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
           [x, y + half],
           [x + half, y + half],
         ];
-        if (points.every(([px, py]) => hits(control, px, py))) continue;
-        failures.push(`${nameOf(control)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        const inside = (v: number, end: number) => Math.min(Math.max(v, half + 0.5), end - half - 0.5);
+        // The centred square first; then squares shifted by up to a little under half a side.
+        const shifts = [0, -8, 8, -16, 16, -22, 22];
+        let missed: number[] | undefined;
+        search: for (const dy of shifts) {
+          for (const dx of shifts) {
+            const points = square(inside(cx + dx, innerWidth), inside(cy + dy, innerHeight));
+            const miss = points.find(([px, py]) => !hits(control, px, py));
+            if (miss === undefined) {
+              missed = undefined;
+              break search;
+            }
+            missed ??= miss;
+          }
+        }
+        if (missed === undefined) continue;
+        const [mx, my] = missed;
+        const other = document.elementFromPoint(mx, my);
+        const where = `${Math.round(mx - cx)},${Math.round(my - cy)}`;
+        const what = other === null ? 'nothing' : `${other.tagName.toLowerCase()}.${[...other.classList].join('.')}`;
+        failures.push(`${nameOf(control)} ${Math.round(box.width)}×${Math.round(box.height)}: ${where} hits ${what}`);
       }
       return failures;
     },

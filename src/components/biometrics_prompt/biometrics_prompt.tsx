@@ -9,6 +9,7 @@ import { useFFTheme } from '../../kit/use_theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
 import { filledButtonOptions, headlineDark } from '../login_style/login_style';
 import { TextLink } from '../login_style/text_link';
+import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { BiometricsPromptModel } from './biometrics_prompt_model';
 import './biometrics_prompt.css';
 
@@ -59,8 +60,10 @@ export function BiometricsPrompt({ onClose }: BiometricsPromptProps) {
     safeSetState();
   };
 
+  const nameSheet = useSheetName('Enable Biometrics?');
+
   return (
-    <section className="ff-biometrics-prompt" aria-labelledby="ff-biometrics-prompt-title">
+    <section ref={nameSheet} className="ff-biometrics-prompt" aria-labelledby="ff-biometrics-prompt-title">
       <h2
         id="ff-biometrics-prompt-title"
         style={{

@@ -14,7 +14,7 @@ export function TextLink({ text, onPressed }: TextLinkProps) {
   return (
     <button
       type="button"
-      className="ff-text-link"
+      className="ff-text-link ff-tap-area"
       style={textStyleCss(linkTextStyle(theme))}
       onClick={() => void onPressed()}
     >

@@ -90,7 +90,9 @@ function ReasonField({ model }: { model: RuleTriggerActionConfirmModel }) {
           outline: 'none',
           resize: 'none',
           background: 'transparent',
-          padding: 0,
+          // A finger's height: the field also takes the box's padding under it.
+          padding: '0 0 7px',
+          marginBottom: -7,
         }}
       />
     </div>

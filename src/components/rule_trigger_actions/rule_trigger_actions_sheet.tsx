@@ -51,6 +51,9 @@ const rowStyle = {
   width: '100%',
   boxSizing: 'border-box',
   padding: '12px 16px',
+  // A finger's height for each row.
+  minHeight: 48,
+  alignItems: 'center',
   border: 'none',
   background: 'transparent',
   textAlign: 'start',

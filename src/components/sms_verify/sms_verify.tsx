@@ -9,6 +9,7 @@ import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { filledButtonOptions } from '../login_style/login_style';
 import { TwoToneHeadline } from '../login_style/two_tone_headline';
+import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { SmsVerifyModel } from './sms_verify_model';
 import './sms_verify.css';
 
@@ -29,9 +30,11 @@ function showDoneKey(event: SyntheticEvent<HTMLElement>): void {
 export function SmsVerify({ onValidate }: SmsVerifyProps) {
   const model = createModel(SmsVerifyModel);
   const theme = useFFTheme();
+  // Named when it is shown in a sheet; on a page the name is a no-op.
+  const nameSheet = useSheetName('Code Verification');
 
   return (
-    <div className="ff-sms-verify">
+    <div ref={nameSheet} className="ff-sms-verify">
       <IonIcon
         icon={checkmarkCircleOutline}
         aria-hidden="true"

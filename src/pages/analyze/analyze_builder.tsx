@@ -109,7 +109,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
               </p>
             ) : (
               <div className="analyze-field" ref={model.searchFocusNode.attach}>
-                <label className="analyze-field">
+                <label className="analyze-field analyze-search-field">
                   <span style={textStyleCss(theme.bodyMedium)}>Search Account(s)/User(s)</span>
                   <input
                     className="analyze-search-input"

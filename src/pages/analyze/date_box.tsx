@@ -27,7 +27,7 @@ export function DateBox({ label, date, onPicked }: DateBoxProps) {
       <span style={textStyleCss(theme.bodyMedium)}>{label}</span>
       <button
         type="button"
-        className="analyze-date-box"
+        className="analyze-date-box ff-tap-area"
         aria-label={`${label}: ${dateTimeFormat('yMd', date)}`}
         style={textStyleCss(theme.bodyMedium)}
         onClick={() => void open()}

@@ -44,7 +44,7 @@ export function MultiSelectField({
     <div className="analyze-field">
       <button
         type="button"
-        className="analyze-select-button"
+        className="analyze-select-button ff-tap-area"
         style={textStyleCss(theme.bodyMedium)}
         onClick={() => void open()}
       >
