@@ -13,10 +13,12 @@ export async function expectAccessible(page: Page): Promise<void> {
   try {
     // The screens redraw with the higher-contrast colours once the media query has changed; what moves (a page or
     // sheet still sliding in) is measured once it has settled. Spinners turn for ever and are left out.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await page.waitForFunction(() =>
       document
-        .getAnimations({ subtree: true } as GetAnimationsOptions)
+        .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
     const { violations } = await new AxeBuilder({ page }).analyze();

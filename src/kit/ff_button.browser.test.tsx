@@ -98,3 +98,28 @@ describe('FFIconButton', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('tap areas', () => {
+  it.each([
+    [
+      'an icon button of 40 by 40',
+      () => <FFIconButton icon="×" ariaLabel="Close" onPressed={() => {}} sideLength={40} />,
+    ],
+    ['a button 40 high', () => <FFButton text="Save" options={options} onPressed={() => {}} />],
+  ])('%s keeps its size and takes taps in a 48-px square around it', async (_, draw) => {
+    const screen = await render(<div style={{ padding: 40 }}>{draw()}</div>);
+    const button = screen.getByRole('button').element();
+    const box = button.getBoundingClientRect();
+    expect(box.height).toBe(40);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const hit = (x: number, y: number) => button.contains(document.elementFromPoint(x, y));
+    // 3.5 px past each edge of a 40-px side is still inside the 48-px square; 5 px past is not.
+    expect([hit(cx, box.top - 3.5), hit(cx, box.bottom + 3.5)]).toEqual([true, true]);
+    expect([hit(cx, box.top - 5), hit(cx, box.bottom + 5)]).toEqual([false, false]);
+    // A button wider than a finger keeps its width; a narrow one reaches sideways too.
+    expect([hit(box.left - 3.5, cy), hit(box.right + 3.5, cy)]).toEqual(
+      box.width < 48 ? [true, true] : [false, false],
+    );
+  });
+});

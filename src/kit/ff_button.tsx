@@ -50,7 +50,10 @@ export function FFButton({ text, icon, onPressed, options, showLoadingIndicator 
   // Screens give the default colours; the button draws their higher-contrast variants when the system asks.
   const moreContrast = useMoreContrast();
   const foreground = forContrast(options.textStyle.color ?? '#ffffff', moreContrast);
-  const fill = forContrast(hovered && options.hoverColor !== undefined ? options.hoverColor : options.color, moreContrast);
+  const fill = forContrast(
+    hovered && options.hoverColor !== undefined ? options.hoverColor : options.color,
+    moreContrast,
+  );
   const showSpinner = loading && showLoadingIndicator;
   const border = options.borderSide;
 

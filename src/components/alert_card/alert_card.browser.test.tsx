@@ -60,3 +60,48 @@ describe('AlertCard', () => {
     expect(screen.container.querySelectorAll('.alert-card-divider')).toHaveLength(dividers);
   });
 });
+
+/** Where `text` is drawn inside `root`: the box of its characters. */
+function boxOf(root: Element, text: string): DOMRect {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = node.textContent?.indexOf(text) ?? -1;
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + text.length);
+    return range.getBoundingClientRect();
+  }
+  throw new Error(`"${text}" is not drawn`);
+}
+
+describe('AlertCard with hostile or overlong texts', () => {
+  it('keeps a right-to-left override in the user name from reordering the customer after it', async () => {
+    // U+202E reverses everything after it up to the end of its paragraph, unless the name is isolated.
+    const screen = await render(
+      <AlertCard alert={alert({ user: '\u202Eexe.pdf', customerName: 'Contoso' })} onTap={() => {}} />,
+    );
+    const card = screen.getByTestId('alert-card').element();
+    await expect.element(screen.getByText(/Contoso/)).toBeVisible();
+    const user = boxOf(card, '\u202Eexe.pdf');
+    const joiner = boxOf(card, ' in ');
+    const customer = boxOf(card, 'Contoso');
+    expect(joiner.left).toBeGreaterThanOrEqual(user.right - 1);
+    expect(customer.left).toBeGreaterThanOrEqual(joiner.right - 1);
+  });
+
+  it('clamps a very long description to three lines and keeps the rest of the card in view', async () => {
+    const description = 'Unusual download volume from an unmanaged device '.repeat(40);
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <AlertCard alert={alert({ description })} onTap={() => {}} />
+      </div>,
+    );
+    const title = screen.getByRole('button').element().querySelector('.alert-card-title');
+    if (title === null) throw new Error('no title');
+    const lineHeight = boxOf(title, 'Unusual').height;
+    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(lineHeight * 3 + 2);
+    expect(title.scrollHeight).toBeGreaterThan(title.clientHeight);
+    await expect.element(screen.getByText('ann@contoso.test in Contoso')).toBeVisible();
+  });
+});

@@ -87,7 +87,10 @@ export function LoginMainWidget() {
               void context.pushNamed('loginEmail');
             }}
           />
-          <p className="ff-login-or" style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(argb(0xff9ca3af), moreContrast) }}>
+          <p
+            className="ff-login-or"
+            style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(argb(0xff9ca3af), moreContrast) }}
+          >
             OR
           </p>
           <FFButton
