@@ -30,6 +30,7 @@ async function choose(page: Page, button: string, dialogTitle: string, options: 
   await page.getByRole('button', { name: button, exact: true }).click();
   const dialog = page.getByRole('group', { name: dialogTitle, exact: true });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   for (const option of options) await dialog.getByRole('checkbox', { name: option }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();

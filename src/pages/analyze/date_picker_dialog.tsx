@@ -38,10 +38,10 @@ export function DatePickerDialog({ label, onDone }: DatePickerDialogProps) {
         }}
       />
       <div className="analyze-dialog-actions">
-        <button type="button" className="analyze-text-button" onClick={() => onDone(undefined)}>
+        <button type="button" className="analyze-text-button ff-tap-area" onClick={() => onDone(undefined)}>
           CANCEL
         </button>
-        <button type="button" className="analyze-text-button" onClick={() => onDone(pickedDay(value))}>
+        <button type="button" className="analyze-text-button ff-tap-area" onClick={() => onDone(pickedDay(value))}>
           OK
         </button>
       </div>

@@ -58,12 +58,12 @@ export function MultiSelectDialog({ title, options, selected, searchable, onDone
         ))}
       </div>
       <div className="analyze-dialog-actions">
-        <button type="button" className="analyze-text-button" onClick={() => onDone(undefined)}>
+        <button type="button" className="analyze-text-button ff-tap-area" onClick={() => onDone(undefined)}>
           CANCEL
         </button>
         <button
           type="button"
-          className="analyze-text-button"
+          className="analyze-text-button ff-tap-area"
           onClick={() => onDone(options.filter((o) => checked.has(o.value)).map((o) => o.value))}
         >
           OK
