@@ -41,7 +41,11 @@ export function DatePickerDialog({ label, onDone }: DatePickerDialogProps) {
         <button type="button" className="analyze-text-button ff-tap-area" onClick={() => onDone(undefined)}>
           CANCEL
         </button>
-        <button type="button" className="analyze-text-button ff-tap-area" onClick={() => onDone(pickedDay(value))}>
+        <button
+          type="button"
+          className="analyze-text-button ff-tap-area"
+          onClick={() => onDone(pickedDay(value))}
+        >
           OK
         </button>
       </div>
