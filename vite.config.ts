@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +11,7 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precacheList()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: { host: 'localhost', strictPort: true },
   preview: { host: 'localhost', strictPort: true },
@@ -24,3 +25,25 @@ export default defineConfig({
     },
   },
 });
+
+/**
+ * Writes sw_precache.js beside the build: the files of every screen (all chunks, styles and the fonts' Latin
+ * subsets) and a version made from their hashed names, which the service worker caches at install so that any
+ * screen opens offline. The dev server answers an empty list: there nothing is precached.
+ */
+function precacheList(): Plugin {
+  const script = (version: string, files: string[]) =>
+    `self.precacheVersion = ${JSON.stringify(version)};\nself.precacheFiles = ${JSON.stringify(files)};\n`;
+  return {
+    name: 'orvalis-precache-list',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => /\.(js|css)$/.test(name) || (/\.woff2$/.test(name) && /-latin-\d/.test(name)))
+        .sort();
+      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
+      this.emitFile({ type: 'asset', fileName: 'sw_precache.js', source: script(version, files) });
+    },
+  };
+}

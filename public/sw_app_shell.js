@@ -3,8 +3,19 @@
  * importScripts. The page (index.html) and the manifest are fetched fresh whenever the network
  * answers, and their cached copies stand in when it does not; the built files under assets/ carry
  * their content hash in their names, so a cached copy is always right and is served first.
+ *
+ * The build lists the code and styles of every screen in sw_precache.js; they are all cached at
+ * install, under the build's version, so that a screen never opened before still opens offline.
  */
 'use strict';
+
+try {
+  importScripts('sw_precache.js');
+} catch {
+  // The dev server builds nothing to precache.
+}
+const precacheFiles = Array.isArray(self.precacheFiles) ? self.precacheFiles : [];
+const precache = `orvalis-precache-${typeof self.precacheVersion === 'string' ? self.precacheVersion : 'none'}`;
 
 const shellCache = 'orvalis-shell-v1';
 const assetCache = 'orvalis-assets-v1';
@@ -19,17 +30,21 @@ const shellFiles = [
 
 const inScope = (path) => new URL(path, self.registration.scope).href;
 
-// A file that cannot be fetched now is left for later: the worker still installs, so push keeps working.
+// A shell file that cannot be fetched now is left for later. The screens' files must all arrive, or
+// the install fails and is tried again at the next start; a worker already installed stays meanwhile.
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(shellCache).then((cache) =>
-      Promise.all(shellFiles.map((path) => cache.add(inScope(path)).catch(() => undefined))),
-    ),
+    Promise.all([
+      caches
+        .open(shellCache)
+        .then((cache) => Promise.all(shellFiles.map((path) => cache.add(inScope(path)).catch(() => undefined)))),
+      caches.open(precache).then((cache) => cache.addAll(precacheFiles.map(inScope))),
+    ]),
   );
 });
 
 self.addEventListener('activate', (event) => {
-  const kept = new Set([shellCache, assetCache]);
+  const kept = new Set([shellCache, assetCache, precache]);
   event.waitUntil(
     caches
       .keys()

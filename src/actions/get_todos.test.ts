@@ -44,6 +44,7 @@ describe('getTodos', () => {
 
     expect(state.isTodosLoading).toBe(false);
     expect(state.toDos.map((t) => t.id)).toEqual(json.map((t) => t.id));
+    expect(state.toDosLoadFailed).toBe(false);
   });
 
   it.each([
@@ -51,12 +52,20 @@ describe('getTodos', () => {
     ['a server error', () => textResponse(502, '{"ruleTriggers":[{"id":"x"}]}')],
     ['an answer that is not JSON', () => textResponse(200, 'not json', 'text/plain')],
     ['an answer without rule triggers', () => textResponse(200, '{"items":[]}')],
-  ])('keeps the previous to-dos on %s and stops loading', async (_, respond) => {
+    ['an answer cut short', () => textResponse(200, '{"ruleTriggers":[{"id":"x"},{"id"')],
+    ['rule triggers that are no list', () => textResponse(200, '{"ruleTriggers":{"id":"x"}}')],
+  ])('keeps the previous to-dos on %s, marks them not loaded and stops loading', async (_, respond) => {
     const previous = [new RuleTriggerStruct({ id: 'kept' })];
     FFAppState.instance.toDos = previous;
     transport.respond = respond;
     await getTodos();
     expect(FFAppState.instance.toDos).toBe(previous);
     expect(FFAppState.instance.isTodosLoading).toBe(false);
+    expect(FFAppState.instance.toDosLoadFailed).toBe(true);
+
+    transport.respond = () => textResponse(200, '{"ruleTriggers":[]}');
+    await getTodos();
+    expect(FFAppState.instance.toDos).toEqual([]);
+    expect(FFAppState.instance.toDosLoadFailed).toBe(false);
   });
 });

@@ -2,22 +2,24 @@ import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { identityToken } from './identity_token';
 import { convertJsonArrayRuleTriggersToList } from './list_conversions';
+import { ruleTriggerListOf } from './rule_trigger_list_answer';
 
 /**
- * Loads the pending rule triggers into the to-dos. A failed call, or an answer without a
- * "ruleTriggers" member, keeps the previous to-dos; the loading flag is cleared in every case.
+ * Loads the pending rule triggers into the to-dos. A failed call, or an answer that holds no "ruleTriggers"
+ * array, keeps the previous to-dos and marks them as not loaded; the loading flag is cleared in every case.
  */
 export async function getTodos(): Promise<void> {
   const state = FFAppState.instance;
   state.isTodosLoading = true;
+  let loaded = false;
   try {
-    const call = RetorqGroup.gETTodosCall;
-    const response = await call.call({ idToken: identityToken() });
-    if (!response.succeeded) return;
-    const list = call.ruleTriggers(response.decodedJson);
+    const response = await RetorqGroup.gETTodosCall.call({ idToken: identityToken() });
+    const list = response.succeeded ? ruleTriggerListOf(response.decodedJson) : null;
     if (list === null) return;
     state.toDos = [...(await convertJsonArrayRuleTriggersToList(list))];
+    loaded = true;
   } finally {
+    state.toDosLoadFailed = !loaded;
     state.isTodosLoading = false;
   }
 }

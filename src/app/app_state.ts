@@ -59,6 +59,8 @@ export class FFAppState {
   // In-memory caches the data actions fill and the screens read; assigning them notifies nobody.
   toDos: RuleTriggerStruct[] = [];
   isTodosLoading = true;
+  /** The last load of the to-dos failed, so `toDos` may not be what is pending. */
+  toDosLoadFailed = false;
   analysisAlerts: AnalysisAlertStruct[] = [];
   selectedAlert = new AnalysisAlertStruct();
   ruleTriggers: RuleTriggerStruct[] = [];
@@ -194,6 +196,7 @@ export class FFAppState {
 
     this.toDos = [];
     this.isTodosLoading = false;
+    this.toDosLoadFailed = false;
     this.ruleTriggers = [];
     this.ruleTriggersFetchedAt = neverFetched();
     this.selectedRuleTrigger = new RuleTriggerStruct();

@@ -14,6 +14,7 @@ import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
 import { closeAllOverlays, closeTopOverlay } from '../kit/overlays';
 import { snackBar } from '../kit/snack_bar';
+import { OfflineIndicator } from '../kit/offline_indicator';
 import { SnackBarHost } from '../kit/snack_bar_host';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { attachBrowserHistory, browserLocation } from '../nav/browser_history';
@@ -136,6 +137,7 @@ export function MyApp() {
     <IonApp>
       <PageHost router={appRouter} wrapper={PushNotificationsHandler} />
       <SnackBarHost />
+      <OfflineIndicator />
     </IonApp>
   );
 }

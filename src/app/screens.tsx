@@ -13,15 +13,29 @@ interface ScreenProps {
   params: FFParameters;
 }
 
-/** A screen whose code loads when it is first opened; the sign-in screens load with the app. */
+/**
+ * A screen whose code loads when it is first opened; the sign-in screens load with the app. A load that fails (no
+ * network) is forgotten, so that the screen's error boundary can try it again.
+ */
 function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
-  const Screen = lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
-    const builder = await load();
-    return { default: ({ context, params }: ScreenProps) => builder(context, params) };
-  });
+  const loadable = () =>
+    lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
+      try {
+        const builder = await load();
+        return { default: ({ context, params }: ScreenProps) => builder(context, params) };
+      } catch (error) {
+        current = loadable();
+        throw error;
+      }
+    });
+  let current = loadable();
+  const LazyScreen = (props: ScreenProps) => {
+    const Screen = current;
+    return <Screen {...props} />;
+  };
   return (context, params) => (
     <Suspense fallback={<LoadingIndicator />}>
-      <Screen context={context} params={params} />
+      <LazyScreen context={context} params={params} />
     </Suspense>
   );
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppRouter, Page } from './router';
+import { ScreenErrorBoundary } from '../kit/screen_error_boundary';
 import { transitionInfo } from './router_state';
 import { Splash } from './splash';
 import { ScreenContextValue } from './use_screen_context';
@@ -106,7 +107,11 @@ const PageFrame = memo(function PageFrame({
     : undefined;
   const motion = leaving ? 'leave' : 'enter';
   const hidden = covered || leaving;
-  const screen = page.build(page.context);
+  const screen = (
+    <ScreenErrorBoundary onHome={() => page.context.goNamed('home')}>
+      {page.build(page.context)}
+    </ScreenErrorBoundary>
+  );
 
   return (
     <div

@@ -14,6 +14,8 @@ export class AlertsViewOneModel extends FFModel {
   eventSource: EventSourceStruct | null = null;
   /** The event's detail rows; absent until built, so the "Details" tab spins until then. */
   eventDetailCards: EventDetailsCardStruct[] | null = null;
+  /** The event could not be fetched (or came back garbled); the "Details" tab offers to try again. */
+  eventLoadFailed = false;
   tabBarController!: TabController;
   alertSeverityPillModel!: AlertSeverityPillModel;
   alertProductPillModel!: AlertProductPillModel;

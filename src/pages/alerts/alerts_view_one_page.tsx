@@ -12,6 +12,8 @@ import { AlertSeverityPill } from '../../components/alert_card/alert_severity_pi
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { LoadFailedNotice, NothingToShow } from '../../kit/load_failed';
+import { useScreenContext } from '../../nav/use_screen_context';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
@@ -85,8 +87,17 @@ function Overview({
   );
 }
 
-function EventDetails({ rows }: { rows: EventDetailsCardStruct[] | null }) {
+interface EventDetailsProps {
+  rows: EventDetailsCardStruct[] | null;
+  /** Set when the event could not be loaded: loads it again. */
+  retry: (() => void) | null;
+  hasId: boolean;
+}
+
+function EventDetails({ rows, retry, hasId }: EventDetailsProps) {
   const theme = useFFTheme();
+  if (!hasId) return <p className="alert-overview-line">No event details for this alert.</p>;
+  if (retry !== null) return <LoadFailedNotice text="Couldn't load the event details." onRetry={retry} />;
   if (rows === null) return <LoadingIndicator />;
   return (
     <ul className="event-details" aria-label="Event details">
@@ -110,19 +121,49 @@ export function AlertsViewOnePage() {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useSyncExternalStore(model.tabBarController.subscribe, model.tabBarController.getIndex);
   const alert = state.selectedAlert;
+  const context = useScreenContext();
+  // Reopened from its address (a reload), the screen has no alert of a list to show.
+  const nothingToShow = Object.keys(alert.toSerializableMap()).length === 0;
 
-  useAfterFirstFrame(async () => {
+  const loadEvent = async () => {
+    const alertId = state.selectedAlert.id;
+    if (alertId === '') return;
     const call = WebApiGroup.gETAnalysisCall;
-    const response = await call.call({ alertId: state.selectedAlert.id, idToken: identityToken() });
+    const response = await call.call({ alertId, idToken: identityToken() });
     model.gETAnalysisResponse = response;
-    if (!response.succeeded) return;
-    const event = await getEventSource(call.event(response.decodedJson ?? ''));
+    const json = response.decodedJson;
+    // A body that is not the event's object (cut short, a proxy's page) is a failure, not an empty event.
+    if (!response.succeeded || typeof json !== 'object' || json === null) {
+      safeSetState(() => (model.eventLoadFailed = true));
+      return;
+    }
+    const event = await getEventSource(call.event(json));
     const rows = await getEventDetailCards(event);
     safeSetState(() => {
       model.eventSource = event;
       model.eventDetailCards = rows;
     });
-  });
+  };
+  useAfterFirstFrame(loadEvent);
+  const retry = () => {
+    safeSetState(() => (model.eventLoadFailed = false));
+    void loadEvent();
+  };
+  const back = () => {
+    if (context.canPop()) context.pop();
+    else context.goNamed('home');
+  };
+
+  if (nothingToShow) {
+    return (
+      <IonPage>
+        <BackTopBar title="Alert Details" />
+        <IonContent style={pageBackground}>
+          <NothingToShow text="This alert is no longer open." onBack={back} />
+        </IonContent>
+      </IonPage>
+    );
+  }
 
   return (
     <IonPage>
@@ -151,7 +192,12 @@ export function AlertsViewOnePage() {
             panelIdPrefix={panelId}
             pages={[
               <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
-              <EventDetails key="details" rows={model.eventDetailCards} />,
+              <EventDetails
+                key="details"
+                rows={model.eventDetailCards}
+                retry={model.eventLoadFailed ? retry : null}
+                hasId={alert.id !== ''}
+              />,
             ]}
           />
         </div>

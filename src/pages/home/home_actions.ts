@@ -32,7 +32,10 @@ export function tapRuleTriggerHistory(context: ScreenContext): void {
   pushFromHome(context, 'ruleTriggersViewAll');
 }
 
-/** The to-do tile's text: the count and a word that stays singular. */
-export function toDoLabel(count: number): string {
-  return `${count} To-Do`;
+/**
+ * The to-do tile's text: the count and a word that stays singular; or, when the to-dos could not be loaded, that
+ * they could not, since a count would read as "nothing pending".
+ */
+export function toDoLabel(count: number, loadFailed = false): string {
+  return loadFailed ? "To-Do couldn't load" : `${count} To-Do`;
 }

@@ -71,7 +71,7 @@ export function HomePage() {
               ) : (
                 <>
                   <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
-                  <span style={tileText}>{toDoLabel(state.toDos.length)}</span>
+                  <span style={tileText}>{toDoLabel(state.toDos.length, state.toDosLoadFailed)}</span>
                 </>
               )}
             </button>

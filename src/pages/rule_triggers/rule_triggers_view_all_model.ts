@@ -1,6 +1,7 @@
 import { FFAppState } from '../../app/app_state';
 import { identityToken } from '../../actions/identity_token';
 import { convertJsonArrayRuleTriggersToList } from '../../actions/list_conversions';
+import { ruleTriggerListOf } from '../../actions/rule_trigger_list_answer';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { getEmptyRuleTriggerList } from '../../functions/empty_lists';
@@ -14,6 +15,8 @@ export class RuleTriggersViewAllModel extends FFModel {
   isLoading = false;
   screenFocusNode = new FocusNode();
   fetchedRuleTriggers: RuleTriggerStruct[] | null = null;
+  /** The last fetch failed: the list on screen is not what the service holds. */
+  loadFailed = false;
   ruleTriggerCardModels!: FFDynamicModels<RuleTriggerCardModel>;
 
   initState(): void {
@@ -26,16 +29,22 @@ export class RuleTriggersViewAllModel extends FFModel {
   }
 
   /**
-   * Fetches the rule triggers and caches them in the app state. The fetch time is stamped first, whatever the
-   * outcome; a failed call gives an empty list and keeps the cache.
+   * Fetches the rule triggers and caches them in the app state. A failed call, or an answer that holds no list,
+   * gives an empty list, keeps the cache and sets `loadFailed`; it also puts the fetch time back, so that the
+   * next visit asks again instead of showing the old cache as if it were fresh.
    */
   async getRuleTriggers(): Promise<RuleTriggerStruct[]> {
     const state = FFAppState.instance;
+    const previousFetch = state.ruleTriggersFetchedAt;
     state.ruleTriggersFetchedAt = new Date();
-    const call = RetorqGroup.gETALLRuleTriggersCall;
-    const response = await call.call({ idToken: identityToken() });
-    if (!response.succeeded) return getEmptyRuleTriggerList();
-    const result = await convertJsonArrayRuleTriggersToList(call.ruleTriggers(response.decodedJson));
+    const response = await RetorqGroup.gETALLRuleTriggersCall.call({ idToken: identityToken() });
+    const list = response.succeeded ? ruleTriggerListOf(response.decodedJson) : null;
+    this.loadFailed = list === null;
+    if (list === null) {
+      state.ruleTriggersFetchedAt = previousFetch;
+      return getEmptyRuleTriggerList();
+    }
+    const result = await convertJsonArrayRuleTriggersToList(list);
     state.ruleTriggers = [...result];
     return result;
   }

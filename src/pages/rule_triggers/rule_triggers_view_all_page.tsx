@@ -6,6 +6,7 @@ import { isDateTimeWIthinMinutes } from '../../functions/dates';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { LoadFailedNotice } from '../../kit/load_failed';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { useScreenContext } from '../../nav/use_screen_context';
@@ -39,7 +40,8 @@ export function RuleTriggersViewAllPage() {
     const fetched = model.fetchedRuleTriggers;
     safeSetState(() => {
       model.isLoading = false;
-      model.pageRuleTriggerList = [...fetched];
+      // A failed fetch on entry shows the cache with the notice, rather than nothing.
+      model.pageRuleTriggerList = model.loadFailed ? [...state.ruleTriggers] : [...fetched];
     });
   });
 
@@ -59,11 +61,15 @@ export function RuleTriggersViewAllPage() {
           <PullToRefresh
             onRefresh={async () => {
               const list = await model.getRuleTriggers();
-              safeSetState(() => (model.pageRuleTriggerList = [...list]));
+              // A failed pull keeps the rows on screen; the notice says they may be out of date.
+              safeSetState(() => {
+                if (!model.loadFailed) model.pageRuleTriggerList = [...list];
+              });
             }}
           />
         )}
         <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
           {model.isLoading ? (
             <LoadingIndicator />
           ) : (

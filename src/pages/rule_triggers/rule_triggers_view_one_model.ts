@@ -33,12 +33,16 @@ export function loadedRuleTriggerOf(json: unknown): RuleTriggerStruct | null {
   }
 }
 
+/** How the last load ended: nothing yet, the rule trigger shown, no such rule trigger, or no usable answer. */
+export type RuleTriggerLoadOutcome = 'none' | 'loaded' | 'notFound' | 'failed';
+
 export class RuleTriggersViewOneModel extends FFModel {
   loadedRuleTrigger: RuleTriggerStruct | null = null;
   isLoading = false;
   triggerEvents: AnalysisAlertStruct[] = [];
   screenFocusNode = new FocusNode();
   ruleTriggerResponse: ApiCallResponse | null = null;
+  loadOutcome: RuleTriggerLoadOutcome = 'none';
   detailsTabController = new TabController(3);
   ruleTriggerStatusPillModel!: RuleTriggerStatusPillModel;
   approveResult: RuleTriggerActionReturnStruct | undefined;
@@ -57,12 +61,28 @@ export class RuleTriggersViewOneModel extends FFModel {
     this.alertCardModels.dispose();
   }
 
-  /** Loads the rule trigger and its events; a failed call leaves nothing loaded. */
+  /**
+   * Loads the rule trigger and its events; a failed call leaves what was loaded. No id (a stale link) asks
+   * nothing; the service's 404, or an answer without a rule trigger, means there is none to show.
+   */
   async load(ruleTriggerId: string): Promise<void> {
+    if (ruleTriggerId === '') {
+      this.loadOutcome = 'notFound';
+      return;
+    }
     const response = await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId, idToken: identityToken() });
     this.ruleTriggerResponse = response;
-    if (!response.succeeded) return;
-    this.loadedRuleTrigger = loadedRuleTriggerOf(response.decodedJson);
-    this.triggerEvents = triggerEventsOf(response.decodedJson);
+    const json = response.decodedJson;
+    if (response.statusCode === 404) {
+      this.loadOutcome = 'notFound';
+      return;
+    }
+    if (!response.succeeded || typeof json !== 'object' || json === null) {
+      this.loadOutcome = 'failed';
+      return;
+    }
+    this.loadedRuleTrigger = loadedRuleTriggerOf(json);
+    this.triggerEvents = triggerEventsOf(json);
+    this.loadOutcome = this.loadedRuleTrigger === null ? 'notFound' : 'loaded';
   }
 }

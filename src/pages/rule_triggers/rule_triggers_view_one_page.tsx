@@ -7,6 +7,7 @@ import { showRuleTriggerActions } from '../../components/rule_trigger_actions/ru
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { LoadFailedNotice, NothingToShow } from '../../kit/load_failed';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
@@ -41,11 +42,12 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
 
-  useAfterFirstFrame(async () => {
+  const load = async () => {
     safeSetState(() => (model.isLoading = true));
     await model.load(ruleTriggerId);
     safeSetState(() => (model.isLoading = false));
-  });
+  };
+  useAfterFirstFrame(load);
 
   /** After a decision or the options sheet: the status the decision left, if this screen is still shown. */
   const takeSelectedStatus = () =>
@@ -85,6 +87,10 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
         <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
           {model.isLoading ? (
             <LoadingIndicator />
+          ) : model.loadOutcome === 'notFound' ? (
+            <NothingToShow text="This rule trigger could not be found." onBack={back} />
+          ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
+            <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
           ) : (
             ruleTrigger !== null && (
               <>

@@ -7,6 +7,7 @@ import { confirmAndDecide } from '../../components/rule_trigger_actions/decide';
 import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
 import { createModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
+import { LoadFailedNotice } from '../../kit/load_failed';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
@@ -95,10 +96,11 @@ export function ToDosViewManyPage() {
           onClick={blurTextField}
           style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
         >
+          {!state.isTodosLoading && state.toDosLoadFailed && <LoadFailedNotice />}
           {state.isTodosLoading ? (
             <LoadingIndicator />
           ) : toDos.length === 0 ? (
-            <NothingToDo />
+            !state.toDosLoadFailed && <NothingToDo />
           ) : (
             scrollParent !== null && (
               <Virtuoso
