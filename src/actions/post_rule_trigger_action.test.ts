@@ -7,7 +7,7 @@ import { LightModeTheme } from '../kit/theme';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import type { ActionContext } from './action_context';
-import { postRuleTriggerAction } from './post_rule_trigger_action';
+import { postRuleTriggerAction, UNCONFIRMED_TEXT } from './post_rule_trigger_action';
 
 const theme = new LightModeTheme();
 let transport: FakeHttpTransport;
@@ -90,22 +90,22 @@ describe('postRuleTriggerAction', () => {
   it.each([
     [
       'reject',
-      () => textResponse(409, 'Rule trigger is no longer pending', 'text/plain'),
-      'Rule trigger is no longer pending',
+      () => textResponse(422, 'Rule trigger cannot be rejected', 'text/plain'),
+      'Rule trigger cannot be rejected',
     ],
-    ['reject', () => Promise.reject(new Error('offline')), 'null'],
     [
       'approve',
-      () => textResponse(409, 'Rule trigger is no longer pending', 'text/plain'),
+      () => textResponse(422, 'Rule trigger cannot be approved', 'text/plain'),
       'There was an error.',
     ],
-    ['manually_remediated', () => Promise.reject(new Error('offline')), 'There was an error.'],
+    ['ignore', () => textResponse(401, 'Sign in again.', 'text/plain'), 'There was an error.'],
   ])(
-    'a failed %s closes, changes nothing and shows %j on the error colour',
+    'a refused %s closes, changes nothing, reads nothing again and shows %j on the error colour',
     async (action, respond, text) => {
       transport.respond = respond;
       await postRuleTriggerAction(context, action, 'rt-1', 'why');
       const state = FFAppState.instance;
+      expect(transport.requests).toHaveLength(1);
       expect(state.ruleTriggers.map((t) => t.status)).toEqual(['PENDING', 'PENDING']);
       expect(state.selectedRuleTrigger.status).toBe('PENDING');
       expect(state.toDos).toHaveLength(3);
@@ -126,20 +126,121 @@ describe('postRuleTriggerAction', () => {
     },
   );
 
+  const offline = () => Promise.reject(new Error('connection reset'));
+  const holding = (status: string) => () =>
+    textResponse(200, JSON.stringify({ ruleTrigger: { id: 'rt-1', status }, events: [] }));
   it.each([
-    ['an answer that is not JSON', textResponse(200, 'OK', 'text/plain')],
-    ['a status that is not a text', textResponse(200, '{"status":3}')],
-    ['an empty answer', textResponse(204, '', 'text/plain')],
+    ['approve', 'a lost answer', offline, holding('APPROVED'), 'Rule Trigger was approved.'],
+    [
+      'approve',
+      'a 503 after storing',
+      () => textResponse(503, 'busy', 'text/plain'),
+      holding('APPROVED'),
+      'Rule Trigger was approved.',
+    ],
+    [
+      'approve',
+      'an empty 204',
+      () => textResponse(204, '', 'text/plain'),
+      holding('REMEDIATION_SUCCESSFUL'),
+      'Rule Trigger was approved.',
+    ],
+    ['ignore', 'a reset', offline, holding('IGNORED'), 'Rule Trigger was ignored.'],
+    [
+      'manually_remediated',
+      'an answer that is not JSON',
+      () => textResponse(200, '<html>502</html>', 'text/html'),
+      holding('MANUALLY_REMEDIATED'),
+      'Rule Trigger was manually remediated.',
+    ],
+    [
+      'reject',
+      'a status that is not a text',
+      () => textResponse(200, '{"status":3}'),
+      holding('REJECTED'),
+      'Rule Trigger was rejected.',
+    ],
+    [
+      'approve',
+      'a 409',
+      () => textResponse(409, 'Rule trigger is no longer pending', 'text/plain'),
+      holding('REJECTED'),
+      'Rule Trigger was already decided: REJECTED.',
+    ],
+    [
+      'reject',
+      'a 409',
+      () => textResponse(409, 'no longer pending', 'text/plain'),
+      holding('REJECTED'),
+      'Rule Trigger was already decided: REJECTED.',
+    ],
+    [
+      'ignore',
+      'a lost answer, decided by someone else meanwhile',
+      offline,
+      holding('APPROVED'),
+      'Rule Trigger was already decided: APPROVED.',
+    ],
   ])(
-    'on %s still ends the decision: the status goes absent, the to-do goes, the screen closes',
-    async (_, response) => {
-      transport.respond = () => response;
-      await postRuleTriggerAction(context, 'approve', 'rt-1');
+    '%s after %s reads the rule trigger again and, decided, reports that, closes and updates everything',
+    async (action, _, answer, reread, text) => {
+      transport.respond = (request) => (request.method === 'POST' ? answer() : reread());
+      await postRuleTriggerAction(context, action, 'rt-1', 'why');
+      const [post, ...reads] = transport.requests;
+      expect(post.method).toBe('POST');
+      expect(reads.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+        ['GET', '/retorqApi/api/v1/rule-triggers/rt-1'],
+      ]);
+      const status = (
+        JSON.parse(new TextDecoder().decode((await reread()).bodyBytes)) as {
+          ruleTrigger: { status: string };
+        }
+      ).ruleTrigger.status;
       const state = FFAppState.instance;
-      expect(state.ruleTriggers[0].hasStatus()).toBe(false);
+      expect(state.ruleTriggers.map((t) => t.status)).toEqual([status, 'PENDING']);
+      expect(state.selectedRuleTrigger.status).toBe(status);
       expect(state.toDos.map((t) => t.id)).toEqual(['rt-2']);
       expect(closed).toBe(1);
-      expect(messages.map((m) => m.text)).toEqual(['Rule Trigger was approved.']);
+      const success = text.startsWith('Rule Trigger was already') ? theme.error : theme.primaryButton;
+      expect(messages).toEqual([{ text, textColor: '#ffffff', durationMs: 4000, backgroundColor: success }]);
     },
   );
+
+  it.each([
+    ['approve', offline, 'There was an error.'],
+    ['reject', offline, 'There was an error.'],
+    [
+      'reject',
+      () => textResponse(503, 'The service is temporarily unavailable.', 'text/plain'),
+      'The service is temporarily unavailable.',
+    ],
+    [
+      'manually_remediated',
+      () => textResponse(502, '<html>bad gateway</html>', 'text/html'),
+      'There was an error.',
+    ],
+  ])(
+    '%s that did not reach the service (%#) shows the error, changes nothing and leaves the screen open',
+    async (action, answer, text) => {
+      transport.respond = (request) => (request.method === 'POST' ? answer() : holding('PENDING')());
+      await postRuleTriggerAction(context, action, 'rt-1', 'why');
+      expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+      const state = FFAppState.instance;
+      expect(state.ruleTriggers.map((t) => t.status)).toEqual(['PENDING', 'PENDING']);
+      expect(state.toDos).toHaveLength(3);
+      expect(closed).toBe(0);
+      expect(messages).toEqual([
+        { text, textColor: '#ffffff', durationMs: 4000, backgroundColor: theme.error },
+      ]);
+    },
+  );
+
+  it('says it could not confirm when the rule trigger cannot be read again either, and sends nothing twice', async () => {
+    transport.respond = () => Promise.reject(new Error('offline'));
+    await postRuleTriggerAction(context, 'approve', 'rt-1');
+    expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'GET', 'GET']);
+    expect(FFAppState.instance.toDos).toHaveLength(3);
+    expect(closed).toBe(0);
+    expect(messages.map((m) => m.text)).toEqual([UNCONFIRMED_TEXT]);
+  });
 });
