@@ -192,7 +192,7 @@ describe('postRuleTriggerAction', () => {
         ['GET', '/retorqApi/api/v1/rule-triggers/rt-1'],
       ]);
       const status = (
-        JSON.parse(new TextDecoder().decode((await reread()).bodyBytes)) as {
+        JSON.parse(new TextDecoder().decode(reread().bodyBytes)) as {
           ruleTrigger: { status: string };
         }
       ).ruleTrigger.status;

@@ -76,15 +76,31 @@ describe('alert details', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('.event-details li')).toHaveLength(17));
   });
 
-  it('keeps the "Details" tab loading after a failed call, with the overview intact', async () => {
-    transport.respond = () => textResponse(503, 'busy');
+  it.each([
+    ['a failed call', () => textResponse(503, 'busy')],
+    ['an answer cut short', () => textResponse(200, '{"event":{"eventId":"e', 'application/json')],
+  ])(
+    'after %s says the details could not load, keeps the overview, and "Retry" loads them',
+    async (_, respond) => {
+      transport.respond = respond;
+      const screen = await open();
+      await screen.getByRole('tab', { name: 'Details' }).click();
+      await expect.element(screen.getByText("Couldn't load the event details.")).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: 'Loading' }).query()).toBeNull();
+      transport.respond = () => textResponse(200, JSON.stringify({ event: fixture.event }));
+      await screen.getByRole('button', { name: 'Retry' }).click();
+      await expect.element(screen.getByText(String(fixture.event.eventId))).toBeVisible();
+      await screen.getByRole('tab', { name: 'Overview' }).click();
+      await expect.element(screen.getByText('Basic Details')).toBeVisible();
+    },
+  );
+
+  it('reopened from its address with no alert, says so, offers the way back and asks for nothing', async () => {
+    FFAppState.instance.selectedAlert = new AnalysisAlertStruct();
     const screen = await open();
-    await screen.getByRole('tab', { name: 'Details' }).click();
-    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await expect.element(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await screen.getByRole('tab', { name: 'Overview' }).click();
-    await expect.element(screen.getByText('Basic Details')).toBeVisible();
+    await expect.element(screen.getByText('This alert is no longer open.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Go back' })).toBeVisible();
+    expect(transport.requests).toEqual([]);
   });
 
   it('fills a bare alert with "--", "Unknown" and a grey "--" pill, and cuts a long description at 5 lines', async () => {

@@ -61,11 +61,21 @@ describe('home', () => {
     expect(FFAppState.instance.toDos).toHaveLength(3);
   });
 
-  it('keeps the earlier to-dos when loading them fails: an empty list reads "0 To-Do"', async () => {
-    transport.respond = () => textResponse(500, 'down');
+  it.each([
+    ['a server error', () => textResponse(500, 'down')],
+    ['an answer cut short', () => textResponse(200, '{"ruleTriggers":[{"id":"a"},')],
+  ])('says the to-dos could not load on %s, never "0 To-Do"', async (_, respond) => {
+    transport.respond = respond;
+    const screen = await open();
+    await expect.element(screen.getByRole('button', { name: "To-Do couldn't load" })).toBeVisible();
+    expect(screen.getByRole('button', { name: '0 To-Do' }).query()).toBeNull();
+    expect(snackBar.current()).toBeNull();
+  });
+
+  it('reads "0 To-Do" when the service answers with no pending rule triggers', async () => {
+    transport.respond = () => textResponse(200, '{"ruleTriggers":[]}');
     const screen = await open();
     await expect.element(screen.getByRole('button', { name: '0 To-Do' })).toBeVisible();
-    expect(snackBar.current()).toBeNull();
   });
 
   it('shows the indicator while the to-dos load and ignores an administrator tap until they have', async () => {

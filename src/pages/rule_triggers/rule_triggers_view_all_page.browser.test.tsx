@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FFAppState } from '../../app/app_state';
 import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import { textResponse } from '../../platform/http/fake_http_transport';
 import { fakeResponseApi, json, mountApp } from './rule_triggers_test_app';
 
 const minutes = (n: number) => n * 60_000;
@@ -87,18 +88,29 @@ describe('ruleTriggersViewAll', () => {
     expect(transport.requests).toHaveLength(fetches ? 1 : 0);
   });
 
-  it('a failed fetch shows an empty list, keeps the cache and stamps the fetch time', async () => {
-    fakeResponseApi(() => json(500, {}));
-    const state = FFAppState.instance;
-    state.ruleTriggers = [new RuleTriggerStruct({ id: 'old' })];
-    const before = Date.now();
-    const app = await mountApp(['/home', '/ruleTriggersViewAll']);
-    unmount = app.unmount;
-    await vi.waitFor(() => expect(state.ruleTriggersFetchedAt.getTime()).toBeGreaterThanOrEqual(before));
-    await vi.waitFor(() => expect(page.getByRole('progressbar').query()).toBeNull());
-    expect(cards().query()).toBeNull();
-    expect(state.ruleTriggers.map((t) => t.id)).toEqual(['old']);
-  });
+  it.each([
+    ['a server error', () => json(500, {})],
+    [
+      'an answer cut short',
+      () => textResponse(200, '{"ruleTriggers":[{"id":"new"},{"id"', 'application/json'),
+    ],
+    ['a proxy page', () => textResponse(200, '<html>502 Bad Gateway</html>', 'text/html')],
+  ])(
+    'on %s says so over the cached list, keeps the cache and lets the next visit ask again',
+    async (_, respond) => {
+      fakeResponseApi(respond);
+      const state = FFAppState.instance;
+      state.ruleTriggers = [RuleTriggerStruct.fromMap({ id: 'old', rule: { name: 'Old rule' } })];
+      const neverFetched = state.ruleTriggersFetchedAt.getTime();
+      const app = await mountApp(['/home', '/ruleTriggersViewAll']);
+      unmount = app.unmount;
+      await expect.element(page.getByText("Couldn't load. Pull to retry.")).toBeVisible();
+      expect(page.getByRole('progressbar').query()).toBeNull();
+      await expect.element(page.getByText('Old rule')).toBeVisible();
+      expect(state.ruleTriggers.map((t) => t.id)).toEqual(['old']);
+      expect(state.ruleTriggersFetchedAt.getTime()).toBe(neverFetched);
+    },
+  );
 
   it('pull-to-refresh fetches again and shows the new list', async () => {
     let answer: object[] = listJson;

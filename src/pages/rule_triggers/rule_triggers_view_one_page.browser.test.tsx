@@ -126,13 +126,38 @@ describe('ruleTriggersViewOne: drawing', () => {
     expect(page.getByRole('button', { name: 'More actions' }).query()).toBeNull();
   });
 
-  it('shows only the top bar when the load fails or the answer has no rule trigger', async () => {
-    fakeResponseApi(() => json(200, { events: [] }));
+  it.each([
+    [
+      'an answer without a rule trigger',
+      '/ruleTriggersViewOne?ruleTriggerId=rt-7',
+      () => json(200, { events: [] }),
+    ],
+    [
+      'an unknown id',
+      '/ruleTriggersViewOne?ruleTriggerId=rt-gone',
+      () => json(404, 'Rule trigger not found.'),
+    ],
+    ['no id at all', '/ruleTriggersViewOne', () => json(200, { ruleTrigger: pending })],
+  ])('with %s says the rule trigger could not be found, with the way back', async (_, at, respond) => {
+    const transport = fakeResponseApi(respond);
+    const app = await mountApp(['/home', at]);
+    unmount = app.unmount;
+    await expect.element(page.getByText('This rule trigger could not be found.')).toBeVisible();
+    expect(page.getByRole('tab').query()).toBeNull();
+    if (!at.includes('=')) expect(transport.requests).toEqual([]);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await vi.waitFor(() => expect(app.router.location).toBe('/home'));
+  });
+
+  it('says a failed load failed and loads again on "Retry"', async () => {
+    let answer = () => json(503, 'busy');
+    fakeResponseApi(() => answer());
     const app = await mountApp(['/home', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
     unmount = app.unmount;
-    await vi.waitFor(() => expect(page.getByRole('progressbar').query()).toBeNull());
-    await expect.element(page.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
-    expect(page.getByRole('tab').query()).toBeNull();
+    await expect.element(page.getByText("Couldn't load the rule trigger.")).toBeVisible();
+    answer = () => json(200, { ruleTrigger: pending, events: [] });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByRole('tab', { name: 'Details' })).toBeVisible();
   });
 
   it('lists the history newest first, a missing time last, with icons, labels and the error sheet', async () => {
@@ -210,7 +235,7 @@ describe('ruleTriggersViewOne: decisions', () => {
 
   it('reject with an empty reason sends the empty text; a refusal shows the body', async () => {
     const { transport, router } = await openDetails({
-      decide: () => textResponse(409, 'Rule trigger is no longer pending (status APPROVED).', 'text/plain'),
+      decide: () => textResponse(422, 'Rule trigger is no longer pending (status APPROVED).', 'text/plain'),
     });
     await page.getByRole('button', { name: 'Reject' }).click();
     await expect.element(page.getByLabelText('Reason')).toBeVisible();
@@ -286,6 +311,49 @@ describe('ruleTriggersViewOne: decisions', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     await expect.element(page.getByText('PENDING')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Approve' })).toBeVisible();
+  });
+
+  it("a decision that met a colleague's (409) says so with the status the service holds, and lands below", async () => {
+    let decided = false;
+    const transport = fakeResponseApi((request, path) => {
+      if (request.method === 'POST') {
+        decided = true;
+        return textResponse(409, 'Rule trigger is no longer pending (status REJECTED).', 'text/plain');
+      }
+      if (path === '/rule-triggers/rt-7') {
+        return json(200, {
+          ruleTrigger: { ...pending, status: decided ? 'REJECTED' : 'PENDING' },
+          events: [],
+        });
+      }
+      return json(200, { ruleTriggers: [] });
+    });
+    const state = FFAppState.instance;
+    state.ruleTriggers = [new RuleTriggerStruct({ id: 'rt-7', status: 'PENDING' })];
+    state.selectedRuleTrigger = state.ruleTriggers[0];
+    state.toDos = [new RuleTriggerStruct({ id: 'rt-7' }), new RuleTriggerStruct({ id: 'rt-8' })];
+    state.ruleTriggersFetchedAt = new Date();
+    const app = await mountApp(['/home', '/ruleTriggersViewAll', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
+    unmount = app.unmount;
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(app.router.location).toBe('/ruleTriggersViewAll'));
+    await vi.waitFor(() => expect(snackBarText()).toBe('Rule Trigger was already decided: REJECTED.'));
+    expect(posts(transport)).toEqual(['approve']);
+    expect(state.ruleTriggers[0].status).toBe('REJECTED');
+    expect(state.toDos.map((t) => t.id)).toEqual(['rt-8']);
+  });
+
+  it('a decision answered with a garbled body that the service did not store keeps the screen open to retry', async () => {
+    const { router } = await openDetails({
+      decide: () => textResponse(200, '{"status":"APPR', 'application/json'),
+    });
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    // The service still holds the rule trigger as pending.
+    await vi.waitFor(() => expect(snackBarText()).toBe('There was an error.'));
+    expect(router.location).toBe('/ruleTriggersViewOne?ruleTriggerId=rt-7');
     await expect.element(page.getByRole('button', { name: 'Approve' })).toBeVisible();
   });
 

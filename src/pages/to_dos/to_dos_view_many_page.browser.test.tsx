@@ -92,6 +92,20 @@ describe('toDosViewMany', () => {
     expect(path(transport.requests[0])).toBe('/retorqApi/api/v1/rule-triggers?statuses[]=PENDING');
   });
 
+  it.each([
+    ['nothing held before', []],
+    ['the rows held before', [1, 2]],
+  ])('after a failed pull says so and keeps %s, never "Congratulations!"', async (_, held) => {
+    transport.respond = () => textResponse(200, '<html>502 Bad Gateway</html>', 'text/html');
+    await openToDos(held.map((n) => pending(n)));
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await expect.element(page.getByText("Couldn't load. Pull to retry.")).toBeVisible();
+    expect(page.getByRole('heading', { name: 'Congratulations!' }).query()).toBeNull();
+    expect(page.getByText('Rule Triggered').elements()).toHaveLength(held.length);
+  });
+
   it('approves from a swipe: the row closes, the confirmation is saved, and the user lands on home', async () => {
     const toDos = [pending(1), pending(2)];
     transport.respond = () => textResponse(200, JSON.stringify({ status: 'APPROVED' }));
