@@ -1,44 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingIndicator } from '../kit/custom_refresh_indicator';
-import type { FFParameters } from '../nav/ff_parameters';
-import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenBuilders } from '../nav/route_table';
-import type { ScreenContext } from '../nav/screen_context';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';
 import { loginVerificationScreen } from '../pages/login/login_verification_page';
-
-interface ScreenProps {
-  context: ScreenContext;
-  params: FFParameters;
-}
-
-/**
- * A screen whose code loads when it is first opened; the sign-in screens load with the app. A load that fails (no
- * network) is forgotten, so that the screen's error boundary can try it again.
- */
-function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
-  const loadable = () =>
-    lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
-      try {
-        const builder = await load();
-        return { default: ({ context, params }: ScreenProps) => builder(context, params) };
-      } catch (error) {
-        current = loadable();
-        throw error;
-      }
-    });
-  let current = loadable();
-  const LazyScreen = (props: ScreenProps) => {
-    const Screen = current;
-    return <Screen {...props} />;
-  };
-  return (context, params) => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <LazyScreen context={context} params={params} />
-    </Suspense>
-  );
-}
+import { lazyScreen } from './lazy_screen';
 
 /** The screen of every route. */
 export const screens: ScreenBuilders = {

@@ -3,6 +3,16 @@ import { debugPrint } from './debug_print';
 import './kit.css';
 import './failure_states.css';
 
+/** A failed load that can be forgotten, so that drawing the screen again loads it afresh. */
+export class RetryableLoadError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly forget: () => void,
+  ) {
+    super(`Loading failed: ${String(reason)}`);
+  }
+}
+
 export interface ScreenErrorBoundaryProps {
   children: ReactNode;
   /** Leaves the broken screen for the landing screen. */
@@ -11,6 +21,7 @@ export interface ScreenErrorBoundaryProps {
 
 interface ScreenErrorBoundaryState {
   failed: boolean;
+  error?: unknown;
 }
 
 /**
@@ -20,8 +31,8 @@ interface ScreenErrorBoundaryState {
 export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, ScreenErrorBoundaryState> {
   override state: ScreenErrorBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): ScreenErrorBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): ScreenErrorBoundaryState {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -37,7 +48,9 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
   }
 
   private readonly retry = () => {
-    if (this.state.failed) this.setState({ failed: false });
+    if (!this.state.failed) return;
+    if (this.state.error instanceof RetryableLoadError) this.state.error.forget();
+    this.setState({ failed: false, error: undefined });
   };
 
   override render(): ReactNode {
