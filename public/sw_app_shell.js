@@ -70,8 +70,10 @@ async function networkFirst(request, path) {
   }
 }
 
+// The precache fetched these without the Origin header a module script sends, and the server may vary on it; a
+// hashed name is one content whatever the headers.
 async function cacheFirstAsset(request) {
-  const cached = await caches.match(request);
+  const cached = await caches.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok) {

@@ -19,6 +19,8 @@ export class MyProfileModel extends FFModel {
   switchValue: boolean | undefined;
   verified = false;
   loadingCompany = true;
+  /** The read of the partner failed (no network): the section offers to read it again. */
+  companyLoadFailed = false;
   companyName = '';
   companyPhone = '';
   companyAddress = '';
@@ -30,11 +32,12 @@ export class MyProfileModel extends FFModel {
   }
 
   /**
-   * Reads the signed-in user's partner. Only an existing document ends the loading: a missing one, a failed
-   * read, or a user document not loaded yet leaves the company section waiting.
+   * Reads the signed-in user's partner. Only an existing document ends the loading: a missing one, or a user
+   * document not loaded yet, leaves the company section waiting; a failed read says so instead of waiting forever.
    */
   async loadCompany(): Promise<void> {
     this.loadingCompany = true;
+    this.companyLoadFailed = false;
     try {
       const partnerId = currentUserDocument?.partnerId ?? '';
       const snapshot = await firestoreReader().getDocument(PartnersRecord.collection.doc(partnerId));
@@ -45,7 +48,7 @@ export class MyProfileModel extends FFModel {
       this.companyAddress = formatPartnerAddress(data.address);
       this.loadingCompany = false;
     } catch {
-      // the section keeps its progress indicator
+      this.companyLoadFailed = true;
     }
   }
 

@@ -74,6 +74,16 @@ describe('myProfile', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Loading company' })).toBeVisible();
   });
 
+  it('says a failed read of the company failed, and "Retry" reads it again', async () => {
+    db.failure = new Error('unavailable');
+    await openProfile();
+    await expect.element(page.getByText("Couldn't load the company.")).toBeVisible();
+    expect(page.getByRole('progressbar', { name: 'Loading company' }).query()).toBeNull();
+    db.failure = null;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(page.getByText('Northwind MSP')).toBeVisible();
+  });
+
   it('the switch starts from the app state and goes back off when the prompt is cancelled', async () => {
     FFAppState.instance.isBiometricsEnabled = false;
     localAuth.verifies = false;

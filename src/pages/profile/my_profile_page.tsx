@@ -17,6 +17,7 @@ import { override, textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/screen_context';
+import { LoadFailedNotice } from '../../kit/load_failed';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
@@ -135,7 +136,18 @@ export function MyProfilePage() {
           <UserCard />
           <section className="my-profile-card">
             <CardHeading text="Company" />
-            {model.loadingCompany ? (
+            {model.companyLoadFailed ? (
+              <LoadFailedNotice
+                text="Couldn't load the company."
+                onRetry={() =>
+                  void (async () => {
+                    safeSetState(() => (model.companyLoadFailed = false));
+                    await model.loadCompany();
+                    safeSetState();
+                  })()
+                }
+              />
+            ) : model.loadingCompany ? (
               <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
                 <CircularSpinner size={20} color="#5e8f3f" strokeWidth={2.5} />
               </span>
