@@ -13,10 +13,10 @@ import { createRecordStore } from './db/records_store';
 import { createRuleTriggerStore } from './db/rule_triggers_store';
 import { createIdentityChecker } from './identity';
 import { seedDatabase } from './seed/seed_database';
-import { authenticate } from './service/caller';
+import { authenticate, callerOf } from './service/caller';
 import type { IdentityVerifier } from './service/caller';
 import { addFaults } from './service/faults';
-import type { FaultOptions } from './service/faults';
+import type { FaultHooks, FaultOptions } from './service/faults';
 import { registerFreeTrial } from './service/free_trial';
 import { refuse } from './service/replies';
 import { registerResponseApi } from './service/response_api';
@@ -65,6 +65,32 @@ const allowedHeaders = [
   'X-Firebase-AppCheck',
 ];
 
+const decisionPath = new RegExp(`^${RESPONSE_API_PREFIX}/rule-triggers/([^/?]+)/[a-z-]+(\\?|$)`);
+
+/** For the conflict fault: a colleague of the caller ignores the rule trigger the request is about to decide. */
+function colleagueDecides(
+  ruleTriggers: ReturnType<typeof createRuleTriggerStore>,
+  now: () => number,
+): FaultHooks {
+  return {
+    decideMeanwhile(request) {
+      const match = request.method === 'POST' ? decisionPath.exec(request.url) : null;
+      if (!match) return false;
+      const colleague = { uid: 'u-colleague', email: 'sam.colleague@northwind-msp.test' };
+      const id = decodeURIComponent(match[1]);
+      ruleTriggers.decide(
+        callerOf(request).partnerId,
+        id,
+        'ignore',
+        colleague,
+        'Handled by a colleague',
+        now(),
+      );
+      return true;
+    },
+  };
+}
+
 export async function createSandbox(
   options: SandboxOptions,
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext; close(): Promise<void> }> {
@@ -105,7 +131,7 @@ export async function createSandbox(
   registerFreeTrial(app);
 
   await app.register(async (api) => {
-    if (options.fault) addFaults(api, options.fault);
+    if (options.fault) addFaults(api, options.fault, colleagueDecides(ruleTriggers, now));
     api.addHook('onRequest', authenticate(identity));
     await api.register(registerWebApi({ alerts, records, now }), { prefix: WEB_API_PREFIX });
     await api.register(registerResponseApi({ ruleTriggers, now }), { prefix: RESPONSE_API_PREFIX });

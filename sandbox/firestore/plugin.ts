@@ -10,13 +10,24 @@ import type { Reader } from './access';
 import { seedDocuments } from './documents';
 import { QueryError, runStructuredQuery } from './query';
 import type { StructuredQuery } from './query';
+import { addFaults } from '../service/faults';
+import type { FaultOptions } from '../service/faults';
 import { createDocumentStore } from './store';
 import type { DocumentStore, StoredDocument } from './store';
 
 export interface FirestoreContext {
   identity: { verify(token: string | undefined | null): Promise<Caller | null> };
-  options: { projectId: string };
+  options: { projectId: string; fault?: FaultOptions };
 }
+
+/** What can go wrong between the SDK and Firestore: no answer, a late one, a 503, or a garbled body. */
+const firestoreFaultWeights = {
+  slow: 2,
+  server_error_before: 1,
+  reset_before: 1,
+  truncated: 1,
+  not_json: 1,
+} as const;
 
 type Status = 'INVALID_ARGUMENT' | 'UNAUTHENTICATED' | 'PERMISSION_DENIED' | 'NOT_FOUND' | 'INTERNAL';
 const httpStatus: Record<Status, number> = {
@@ -63,6 +74,25 @@ interface Params {
 type Handler = (who: Reader | null, body: Record<string, unknown> | null, reply: FastifyReply) => unknown;
 
 export function registerFirestore(app: FastifyInstance, ctx: FirestoreContext, store?: DocumentStore): void {
+  const fault = ctx.options.fault;
+  if (fault) {
+    // A scope of its own, with its own seeded faults at half the share: every sign-in reads Firestore.
+    void app.register((scope, _options, done) => {
+      addFaults(scope, {
+        ...fault,
+        share: fault.share / 2,
+        seed: (fault.seed ?? 1) + 1,
+        weights: firestoreFaultWeights,
+      });
+      registerFirestoreRoutes(scope, ctx, store);
+      done();
+    });
+  } else {
+    registerFirestoreRoutes(app, ctx, store);
+  }
+}
+
+function registerFirestoreRoutes(app: FastifyInstance, ctx: FirestoreContext, store?: DocumentStore): void {
   const documents = store ?? createDocumentStore(ctx.options.projectId, seedDocuments());
   const base = '/v1/projects/:project/databases/:database/documents';
 

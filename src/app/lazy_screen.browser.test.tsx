@@ -15,10 +15,10 @@ function Broken(): never {
 describe('a screen that cannot load or draw', () => {
   it('shows "Retry" and "Home" instead of a blank app, and loads the code again on "Retry"', async () => {
     let loads = 0;
-    const screen = lazyScreen(async () => {
+    const screen = lazyScreen(() => {
       loads++;
-      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return () => <h1>Loaded screen</h1>;
+      if (loads === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return Promise.resolve(() => <h1>Loaded screen</h1>);
     });
     const onHome = vi.fn();
     const view = await render(
@@ -35,10 +35,11 @@ describe('a screen that cannot load or draw', () => {
 
   it('tries again by itself when the network comes back', async () => {
     let fail = true;
-    const screen = lazyScreen(async () => {
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-      return () => <h1>Back online</h1>;
-    });
+    const screen = lazyScreen(() =>
+      fail
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(() => <h1>Back online</h1>),
+    );
     const view = await render(
       <ScreenErrorBoundary onHome={() => undefined}>{screen(context, params)}</ScreenErrorBoundary>,
     );
