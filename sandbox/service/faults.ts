@@ -87,7 +87,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Cuts the connection without an answer, as a dropped network does. */
 function reset(request: FastifyRequest): void {
-  request.raw.destroy();
+  const socket = request.raw.socket as { destroy?: () => void } | null;
+  if (typeof socket?.destroy === 'function') socket.destroy();
+  else request.raw.destroy();
 }
 
 /** Adds the faults to every route of the given scope. */
