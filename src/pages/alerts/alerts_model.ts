@@ -7,6 +7,8 @@ import { FocusNode } from '../../kit/focus_node';
 export class AlertsModel extends FFModel {
   alertList: AnalysisAlertStruct[] = [];
   isLoading = false;
+  /** The last fetch failed (the cache was not renewed): the list says so instead of \"No results.\". */
+  loadFailed = false;
   unfocusNode!: FocusNode;
   alertCardModels!: FFDynamicModels<AlertCardModel>;
 

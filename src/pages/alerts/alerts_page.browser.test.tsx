@@ -99,13 +99,27 @@ describe('alerts list', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  it('shows "No results." without a message when the fetch fails, and tries again next time', async () => {
-    transport.respond = () => textResponse(500, 'down');
-    const screen = await open('/alerts?alertStatus=critical');
-    await expect.element(screen.getByText('No results.')).toBeVisible();
-    expect(snackBar.current()).toBeNull();
-    expect(FFAppState.instance.criticalAlertsFetchedAt.getTime()).toBe(1688184000000);
-  });
+  it.each([
+    ['fails', () => textResponse(500, 'down')],
+    ['comes back cut short', () => textResponse(200, '[{"id":"a1"},{"id"', 'application/json')],
+  ])(
+    'says it could not load, never "No results.", when the fetch %s; a pull tries again',
+    async (_, respond) => {
+      transport.respond = respond;
+      const screen = await open('/alerts?alertStatus=critical');
+      await expect.element(screen.getByText("Couldn't load. Pull to retry.")).toBeVisible();
+      expect(screen.getByText('No results.').query()).toBeNull();
+      expect(snackBar.current()).toBeNull();
+      expect(FFAppState.instance.criticalAlertsFetchedAt.getTime()).toBe(1688184000000);
+
+      transport.respond = () => textResponse(200, '[]');
+      document
+        .querySelector('ion-refresher')
+        ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      await expect.element(screen.getByText('No results.')).toBeVisible();
+      expect(screen.getByText("Couldn't load. Pull to retry.").query()).toBeNull();
+    },
+  );
 
   it('lists only the first 1000 of 1500 alerts', async () => {
     answerAlerts(1500);

@@ -11,6 +11,7 @@ import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
 import { EmptyList } from '../../kit/empty_list';
+import { LoadFailedNotice } from '../../kit/load_failed';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
@@ -51,7 +52,11 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
     if (fetching) {
       safeSetState(() => (model.isLoading = true));
       await getAlertsByStatus(alertStatus ?? '');
-      safeSetState(() => (model.isLoading = false));
+      safeSetState(() => {
+        model.isLoading = false;
+        // A fetch that succeeded renewed the cache's time; one that failed left it stale.
+        model.loadFailed = !isAlertCacheFresh(alertStatus);
+      });
     }
     // For the list benchmark: the moment the list has its data.
     performance.mark('alerts-list-data-ready');
@@ -66,7 +71,10 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
 
   const refresh = async () => {
     await getAlertsByStatus(alertStatus ?? '');
-    safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
+    safeSetState(() => {
+      model.loadFailed = !isAlertCacheFresh(alertStatus);
+      model.alertList = cachedAlerts(alertStatus);
+    });
   };
 
   const alerts = model.alertList;
@@ -77,7 +85,10 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
       <BackTopBar title={alertsTitle(alertStatus)} />
       <IonContent ref={contentRef} style={whiteBackground}>
         {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
-        <PullToRefresh onRefresh={refresh} disabled={model.isLoading || alerts.length === 0} />
+        <PullToRefresh
+          onRefresh={refresh}
+          disabled={model.isLoading || (alerts.length === 0 && !model.loadFailed)}
+        />
         <div
           ref={model.unfocusNode.attach}
           onClick={() => model.unfocusNode.unfocus()}
@@ -85,6 +96,7 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
         >
           {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
               than drawing its first rows. */}
+          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
           {scrollParent !== null && (
             <Virtuoso
               customScrollParent={scrollParent}
@@ -104,7 +116,8 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
           {model.isLoading ? (
             <LoadingIndicator />
           ) : (
-            alerts.length === 0 && (
+            alerts.length === 0 &&
+            !model.loadFailed && (
               <div style={centred}>
                 <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
               </div>
