@@ -15,7 +15,7 @@ import { createIdentityChecker } from './identity';
 import { seedDatabase } from './seed/seed_database';
 import { authenticate, callerOf } from './service/caller';
 import type { IdentityVerifier } from './service/caller';
-import { addFaults } from './service/faults';
+import { addFaults, FaultControl } from './service/faults';
 import type { FaultHooks, FaultOptions } from './service/faults';
 import { registerFreeTrial } from './service/free_trial';
 import { refuse } from './service/replies';
@@ -105,7 +105,10 @@ export async function createSandbox(
   const identity =
     options.identity ??
     createIdentityChecker({ authEmulatorUrl: options.authEmulatorUrl, projectId: options.projectId, now });
-  const ctx: SandboxContext = { db, identity, options: { ...options, now, scale } };
+  // One control for the service's and the plugins' fault plans, so that a test can replay them all from a seed.
+  const faultControl = new FaultControl();
+  const fault = options.fault ? { ...options.fault, control: faultControl } : undefined;
+  const ctx: SandboxContext = { db, identity, options: { ...options, fault, now, scale } };
   const alerts = createAlertStore(db);
   const ruleTriggers = createRuleTriggerStore(db);
   const records = createRecordStore(db);
@@ -131,14 +134,22 @@ export async function createSandbox(
   registerFreeTrial(app);
 
   await app.register(async (api) => {
-    if (options.fault) addFaults(api, options.fault, colleagueDecides(ruleTriggers, now));
+    if (fault) addFaults(api, fault, colleagueDecides(ruleTriggers, now));
     api.addHook('onRequest', authenticate(identity));
     await api.register(registerWebApi({ alerts, records, now }), { prefix: WEB_API_PREFIX });
     await api.register(registerResponseApi({ ruleTriggers, now }), { prefix: RESPONSE_API_PREFIX });
   });
 
   if (options.testEndpoints) {
-    await app.register(registerTestEndpoints({ records, ruleTriggers, reseed }), { prefix: '/__sandbox' });
+    await app.register(
+      registerTestEndpoints({
+        records,
+        ruleTriggers,
+        reseed,
+        restartFaults: (seed) => faultControl.restart(seed),
+      }),
+      { prefix: '/__sandbox' },
+    );
   }
 
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);

@@ -82,6 +82,7 @@ export function registerFirestore(app: FastifyInstance, ctx: FirestoreContext, s
         ...fault,
         share: fault.share / 2,
         seed: (fault.seed ?? 1) + 1,
+        planOffset: 1,
         weights: firestoreFaultWeights,
       });
       registerFirestoreRoutes(scope, ctx, store);

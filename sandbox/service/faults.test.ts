@@ -134,3 +134,28 @@ describe('faulty answers', () => {
     }
   });
 });
+
+describe('replaying the faults', () => {
+  it('restarts every plan from a seed, so the same calls meet the same faults again', async () => {
+    const s = await sandboxForTests({
+      fault: { share: 0.5, seed: 1, weights: { server_error_before: 1, unauthorized: 1 } },
+      testEndpoints: true,
+    });
+    try {
+      const run = async (seed: number) => {
+        await s.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { seed } });
+        const statuses: number[] = [];
+        for (let i = 0; i < 30; i++) {
+          statuses.push((await s.call('adminMfa', { url: `${BASE}/rule-triggers?limit=5` })).statusCode);
+        }
+        return statuses;
+      };
+      const first = await run(9);
+      expect(new Set(first)).toEqual(new Set([200, 401, 503]));
+      expect(await run(10)).not.toEqual(first);
+      expect(await run(9)).toEqual(first);
+    } finally {
+      await s.close();
+    }
+  });
+});

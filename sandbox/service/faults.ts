@@ -51,11 +51,29 @@ export interface FaultOptions {
   hangMs?: number;
   /** Relative weights of the kinds; a kind left out (or 0) never comes. */
   weights?: Partial<Record<FaultKind, number>>;
+  /** Lets a test start every plan made from these options again, from a seed of its own. */
+  control?: FaultControl;
+  /** This plan's seed, and its seed on a restart, lies this far from the given one. */
+  planOffset?: number;
+}
+
+/** The fault plans of one sandbox, so that a test can replay them from a seed. */
+export class FaultControl {
+  private readonly plans: { restart(seed: number): void; offset: number }[] = [];
+
+  add(plan: { restart(seed: number): void }, offset: number): void {
+    this.plans.push({ restart: (seed) => plan.restart(seed), offset });
+  }
+
+  /** Every plan starts again from `seed` (each its own offset from it). */
+  restart(seed: number): void {
+    for (const plan of this.plans) plan.restart(seed + plan.offset);
+  }
 }
 
 export function createFaultPlan(options: FaultOptions) {
   if (!(options.share >= 0 && options.share <= 1)) throw new Error('fault share must be between 0 and 1');
-  const random = createRandom(options.seed ?? 1);
+  let random = createRandom(options.seed ?? 1);
   const weights = options.weights ?? defaultWeights;
   const kinds = faultKinds.filter((kind) => (weights[kind] ?? 0) > 0);
   const total = kinds.reduce((sum, kind) => sum + (weights[kind] ?? 0), 0);
@@ -73,6 +91,9 @@ export function createFaultPlan(options: FaultOptions) {
       const hit = random.next() < options.share;
       const kind = pick();
       return hit ? kind : null;
+    },
+    restart(seed: number): void {
+      random = createRandom(seed);
     },
   };
 }
@@ -95,6 +116,7 @@ function reset(request: FastifyRequest): void {
 /** Adds the faults to every route of the given scope. */
 export function addFaults(scope: FastifyInstance, options: FaultOptions, hooks: FaultHooks = {}): void {
   const plan = createFaultPlan(options);
+  options.control?.add(plan, options.planOffset ?? 0);
   const slowMs = options.slowMs ?? 1500;
   const hangMs = options.hangMs ?? 31_000;
   const faults = new WeakMap<FastifyRequest, FaultKind>();

@@ -1,6 +1,6 @@
 /**
  * Endpoints for local tests only (registered when the sandbox's `testEndpoints` option is set):
- * what callers recorded, a rule trigger's state in any partner, and a fresh seed.
+ * what callers recorded, a rule trigger's state in any partner, a fresh seed, and the fault plans restarted.
  */
 import type { FastifyPluginCallback } from 'fastify';
 import type { RecordStore } from '../db/records_store';
@@ -11,6 +11,8 @@ export interface TestEndpointDeps {
   records: RecordStore;
   ruleTriggers: RuleTriggerStore;
   reseed: () => void;
+  /** Starts the fault plans again from a seed. */
+  restartFaults: (seed: number) => void;
 }
 
 export function registerTestEndpoints(deps: TestEndpointDeps) {
@@ -32,6 +34,13 @@ export function registerTestEndpoints(deps: TestEndpointDeps) {
     scope.post('/reset', () => {
       deps.reseed();
       deps.records.clear();
+      return { ok: true };
+    });
+    scope.post<{ Body: { seed?: unknown } }>('/faults', (request, reply) => {
+      const seed = request.body?.seed;
+      if (typeof seed !== 'number' || !Number.isInteger(seed))
+        return refuse(reply, 400, 'seed must be a whole number.');
+      deps.restartFaults(seed);
       return { ok: true };
     });
     done();
