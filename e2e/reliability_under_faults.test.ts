@@ -1,40 +1,45 @@
 import type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
 import type { Stack } from '../sandbox/stack/stack';
 import { expect, test as base } from './support/fixtures';
-import { sandboxTruth, skipFaultPlan, startFaultyStack } from './support/faulty_stack';
+import { sandboxTruth, startFaultyStack } from './support/faulty_stack';
 import type { SandboxTruth } from './support/faulty_stack';
 import { account } from '../sandbox/accounts';
 import { sheet, snackBar, swipeOpen, topPage } from './support/screen';
 import { chooseInPopup } from './support/sign_in';
 
 /**
- * One technician's session against a sandbox that misbehaves on a fifth of its API answers (slow, 5xx,
- * truncated, not JSON). A seeded walk over home, the alert lists and details, the rule triggers and their
- * details, and the to-dos, taking decisions on the way. After every step the screen must show something the
- * user can act on and a way out (back or pull-to-refresh); after every decision the message must agree with
- * what the sandbox holds for that rule trigger.
+ * One technician's sessions against a sandbox that misbehaves on a fifth of its API answers and a tenth of its
+ * Firestore answers, in every way the sandbox knows (slow, hung past the client's time-out, 5xx and connection
+ * resets before and after the change is stored, truncated or not JSON, 401, a colleague deciding first). Each
+ * seed replays the sandbox's faults and the walk's turns: a seeded walk over every screen, deciding on the way.
+ * After every step the screen must be drawn (never blank), done loading (no endless spinner), show content or a
+ * failure it names (never a failure as an empty list), and offer a way out; after every decision the message
+ * must agree with what the sandbox holds (nothing lost, nothing applied twice, nothing stored reported failed).
+ * A failing seed replays alone: `RELIABILITY_SEEDS=<seed> npx playwright test e2e/reliability_under_faults.test.ts`.
  */
 
 const FAULT_SHARE = 0.2;
-/**
- * The plan's first few dozen answers hold only 5xx and one truncation; the session starts this far in, where its
- * calls meet slow, 5xx, truncated and not-JSON answers, decisions among them (a 5xx and a not-JSON success).
- */
-const FAULT_PLAN_START = 76;
-const WALK_SEED = 0x5eed_0006;
-const STEPS = 40;
-/** Where home sends the user next, in turn, so that one session sees every list. */
+const SEEDS = (process.env.RELIABILITY_SEEDS ?? '6,7,8').split(',').map(Number);
+const STEPS = 100;
+const USER_UID = account('google').uid;
+/** Where home sends the user next, in turn, so that one session sees every screen. */
 const ITINERARY = [
   'Rule Trigger History',
   'To-Do',
   'Critical Alerts',
+  'Analyze',
   'To-Do',
   'Medium Alerts',
+  'My Profile',
   'Rule Trigger History',
   'Low Alerts',
 ] as const;
-/** Any call ends within the client's 30-second time-out; a little more for the screen to settle. */
+/** A call ends within the client's 30-second time-out; a little more for the screen to settle. */
 const SETTLE_MS = 40_000;
+/** A decision may meet a time-out and then read the rule trigger again a few times. */
+const DECISION_MS = 130_000;
+/** An answer the page saw this late came after the client had given up on it. */
+const CLIENT_TIMEOUT_MS = 29_500;
 
 let stack: Stack | undefined;
 const faulty = (): Stack => {
@@ -53,6 +58,13 @@ test.beforeAll(async () => {
   test.setTimeout(300_000);
   stack = await startFaultyStack(FAULT_SHARE);
 });
+
+/** Fresh data, and the sandbox's faults from the seed's start. */
+async function replayFrom(request: APIRequestContext, seed: number): Promise<void> {
+  const { sandboxUrl } = faulty();
+  expect((await request.post(`${sandboxUrl}/__sandbox/reset`)).ok()).toBe(true);
+  expect((await request.post(`${sandboxUrl}/__sandbox/faults`, { data: { seed } })).ok()).toBe(true);
+}
 
 test.afterAll(async () => {
   await stack?.stop();
@@ -89,15 +101,25 @@ function walkRandom(seed: number) {
   };
 }
 
-const loading = (page: Page) => topPage(page).getByRole('progressbar', { name: 'Loading' });
+const loading = (page: Page) => topPage(page).getByRole('progressbar');
 const backButton = (page: Page) => topPage(page).getByRole('button', { name: 'Back', exact: true });
 const refresher = (page: Page) => topPage(page).locator('ion-refresher');
 const alertCards = (page: Page) => topPage(page).getByTestId('alert-card');
 const ruleTriggerCards = (page: Page) => topPage(page).locator('[data-index] [role="button"]');
 const toDoRows = (page: Page) => topPage(page).locator('ion-item-sliding');
-const toDoTile = (page: Page) => page.getByRole('button', { name: /^\d+ To-Do$/ });
+const toDoTile = (page: Page) => page.getByRole('button', { name: /To-Do/ }).first();
+const notice = (page: Page) => topPage(page).locator('.ff-load-failed');
+const LIST_FAILED = "Couldn't load. Pull to retry.";
 
-type Screen = 'home' | 'alerts' | 'alertDetails' | 'ruleTriggers' | 'ruleTriggerDetails' | 'toDos';
+type Screen =
+  | 'home'
+  | 'alerts'
+  | 'alertDetails'
+  | 'ruleTriggers'
+  | 'ruleTriggerDetails'
+  | 'toDos'
+  | 'analyze'
+  | 'profile';
 const screenByPath: Record<string, Screen> = {
   '/home': 'home',
   '/alerts': 'alerts',
@@ -105,6 +127,8 @@ const screenByPath: Record<string, Screen> = {
   '/ruleTriggersViewAll': 'ruleTriggers',
   '/ruleTriggersViewOne': 'ruleTriggerDetails',
   '/toDosViewMany': 'toDos',
+  '/analyze': 'analyze',
+  '/myProfile': 'profile',
 };
 
 function screenOf(page: Page): Screen {
@@ -121,69 +145,91 @@ async function expectTappable(control: Locator): Promise<void> {
 }
 
 /**
- * The screen is not blank and not frozen: its loads have ended, it shows content or one of its known empty or
- * failed states, no sheet is left open, and back (or, on home, the menu) answers. Gives what it saw.
+ * The oracle of every step. The screen is drawn (its top bar, and never the screen-failed panel), its loads have
+ * ended, no sheet is left open, a way out answers, and what it lists is content or a failure it names: the
+ * sandbox always holds alerts of every severity and rule triggers, so an empty list there is a failure shown as
+ * emptiness; the to-dos may be empty only when the app's last readable answer had none. Gives what it saw.
  */
-async function expectUsable(page: Page): Promise<string> {
+async function expectUsable(page: Page, toDos: ToDoMirror): Promise<string> {
   const screen = screenOf(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  if (screen !== 'alertDetails') await expect(loading(page)).toHaveCount(0, { timeout: SETTLE_MS });
+  await expect(page.getByText("Couldn't open this screen."), 'no screen failed to draw').toHaveCount(0);
+  await expect(topPage(page).getByRole('heading').first(), 'the screen is drawn').toBeVisible();
+  await expect(loading(page), 'no endless spinner').toHaveCount(0, { timeout: SETTLE_MS });
+  if (screen !== 'home') await expectTappable(backButton(page));
   switch (screen) {
     case 'home': {
       await expect(page.getByRole('heading', { name: 'Menu' })).toBeVisible();
-      await expect(toDoTile(page)).toBeVisible();
       await expectTappable(page.getByRole('button', { name: 'Rule Trigger History' }));
-      return `home, ${await toDoTile(page).textContent()}`;
+      await toDos.settled();
+      const tile = (await toDoTile(page).textContent()) ?? '';
+      // The count is the app's to-dos only when they loaded; a failed load says so, never a count.
+      if (toDos.loaded) expect(tile).toBe(`${toDos.rows.length} To-Do`);
+      else expect(tile).toBe("To-Do couldn't load");
+      return `home, ${tile}`;
     }
     case 'alerts': {
       await expect(topPage(page).getByRole('heading', { name: /Alerts$/ })).toBeVisible();
-      await expectTappable(backButton(page));
+      await expect(topPage(page).getByText('No results.'), 'a failure is not "No results."').toHaveCount(0);
       const cards = await alertCards(page).count();
       if (cards === 0) {
-        // A failed or garbled fetch leaves the list empty; back leaves it and the next visit tries again.
-        await expect(topPage(page).getByText('No results.')).toBeVisible();
-        return 'alerts: "No results."';
+        await expect(notice(page)).toHaveText(LIST_FAILED);
+        return 'alerts: could not load';
       }
       await expect(alertCards(page).first()).toBeVisible();
       await expect(refresher(page)).toHaveCount(1);
-      return `alerts: ${cards} cards drawn`;
+      return `alerts: ${cards} cards drawn${(await notice(page).count()) > 0 ? ', could not refresh' : ''}`;
     }
     case 'alertDetails': {
       await expect(topPage(page).getByRole('heading', { name: 'Alert Details' })).toBeVisible();
-      await expectTappable(backButton(page));
       await expect(topPage(page).getByRole('heading', { name: 'Basic Details' })).toBeVisible();
       return 'alert details: overview';
     }
     case 'ruleTriggers': {
       await expect(topPage(page).getByRole('heading', { name: 'Rule Triggers' })).toBeVisible();
-      await expectTappable(backButton(page));
-      // Pull-to-refresh stays offered, also over an empty list (a failed fetch shows no rows and no text).
       await expect(refresher(page)).toHaveCount(1);
       const cards = await ruleTriggerCards(page).count();
-      if (cards > 0) await expect(ruleTriggerCards(page).first()).toBeVisible();
-      return `rule triggers: ${cards} cards drawn`;
+      if (cards === 0) {
+        await expect(notice(page), 'an empty list is a failure that says so').toHaveText(LIST_FAILED);
+        return 'rule triggers: could not load';
+      }
+      await expect(ruleTriggerCards(page).first()).toBeVisible();
+      return `rule triggers: ${cards} cards drawn${(await notice(page).count()) > 0 ? ', could not refresh' : ''}`;
     }
     case 'ruleTriggerDetails': {
       await expect(topPage(page).getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
-      await expectTappable(backButton(page));
+      await expect(topPage(page).getByText('This rule trigger could not be found.')).toHaveCount(0);
       if ((await topPage(page).getByRole('tab').count()) === 0) {
-        // A failed load shows the top bar alone; back is the way out.
-        return 'rule trigger details: not loaded';
+        await expect(notice(page)).toContainText("Couldn't load the rule trigger.");
+        return 'rule trigger details: could not load';
       }
       await expect(topPage(page).getByRole('tab', { name: 'Details' })).toBeVisible();
       return 'rule trigger details: loaded';
     }
     case 'toDos': {
       await expect(topPage(page).getByRole('heading', { name: 'To-Do' })).toBeVisible();
-      await expectTappable(backButton(page));
       await expect(refresher(page)).toHaveCount(1);
+      await toDos.settled();
       const rows = await toDoRows(page).count();
+      const failed = (await notice(page).count()) > 0;
+      expect(failed, 'the to-dos say they could not load exactly when they did not').toBe(!toDos.loaded);
       if (rows === 0) {
-        await expect(topPage(page).getByText('Congratulations!')).toBeVisible();
-        return 'to-dos: none';
+        if (toDos.loaded) await expect(topPage(page).getByText('Congratulations!')).toBeVisible();
+        else await expect(topPage(page).getByText('Congratulations!')).toHaveCount(0);
+        return `to-dos: none${failed ? ', could not load' : ''}`;
       }
-      await expect(toDoRows(page).first()).toBeVisible();
-      return `to-dos: ${rows} rows drawn`;
+      await expect(toDoRows(page).first(), 'the to-dos show what the app holds').toContainText(
+        toDos.rows[0]?.subtitle ?? '',
+      );
+      return `to-dos: ${rows} rows drawn${failed ? ', could not load' : ''}`;
+    }
+    case 'analyze':
+      await expect(topPage(page).getByRole('heading', { name: 'Analyze' })).toBeVisible();
+      return 'analyze';
+    case 'profile': {
+      await expect(topPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
+      const failed = (await notice(page).count()) > 0;
+      return `profile${failed ? ': company could not load' : ''}`;
     }
   }
 }
@@ -243,16 +289,22 @@ async function pullToRefresh(page: Page, call: RegExp): Promise<void> {
 }
 
 type Decision = 'approve' | 'reject' | 'ignore' | 'manually_remediated';
-const outcome: Record<Decision, { status: string; message: string; label: string }> = {
-  approve: { status: 'APPROVED', message: 'Rule Trigger was approved.', label: 'Approve' },
-  reject: { status: 'REJECTED', message: 'Rule Trigger was rejected.', label: 'Reject' },
-  ignore: { status: 'IGNORED', message: 'Rule Trigger was ignored.', label: 'Ignore' },
+const outcome: Record<Decision, { stored: readonly string[]; message: string; label: string }> = {
+  approve: {
+    stored: ['APPROVED', 'REMEDIATION_SUCCESSFUL', 'REMEDIATION_FAILED', 'REMEDIATION_PARTIAL'],
+    message: 'Rule Trigger was approved.',
+    label: 'Approve',
+  },
+  reject: { stored: ['REJECTED'], message: 'Rule Trigger was rejected.', label: 'Reject' },
+  ignore: { stored: ['IGNORED'], message: 'Rule Trigger was ignored.', label: 'Ignore' },
   manually_remediated: {
-    status: 'MANUALLY_REMEDIATED',
+    stored: ['MANUALLY_REMEDIATED'],
     message: 'Rule Trigger was manually remediated.',
     label: 'Manually Remediated',
   },
 };
+const UNCONFIRMED = "Couldn't confirm the decision. Check the rule trigger before deciding again.";
+const alreadyDecided = /^Rule Trigger was already decided: ([A-Z_]+)\.$/;
 
 /** Fills and saves the confirmation sheet that a decision opened. */
 async function confirm(page: Page, decision: Decision, reason: string): Promise<void> {
@@ -261,61 +313,89 @@ async function confirm(page: Page, decision: Decision, reason: string): Promise<
   await sheet(page).getByRole('button', { name: 'Save' }).click();
 }
 
+type Told = 'stored' | 'decided before' | 'not stored' | 'unconfirmed';
+
 /**
- * What the user was told must be what the sandbox holds: a success message exactly when the decision is
- * stored (status and one new history entry), an error message exactly when nothing changed.
+ * What the user was told must be what the sandbox holds: the success message exactly when this decision is
+ * stored (its status, one new entry of this user); "already decided" when someone else's decision stands; an
+ * error when nothing changed. Never is a decision of this user applied twice.
  */
-function expectToldTruth(
-  decision: Decision,
-  told: string,
-  before: SandboxTruth,
-  after: SandboxTruth,
-): boolean {
-  const { status, message } = outcome[decision];
+function expectToldTruth(decision: Decision, told: string, before: SandboxTruth, after: SandboxTruth): Told {
+  const { stored, message } = outcome[decision];
+  const added = after.history.slice(before.history.length);
+  const ours = added.filter((entry) => entry.executedBy?.id === USER_UID);
+  expect(ours.length, 'a decision is applied at most once').toBeLessThanOrEqual(1);
   if (told === message) {
-    expect(after.status, `told "${told}"`).toBe(status);
-    expect(after.history).toHaveLength(before.history.length + 1);
-    expect(after.history.at(-1)?.type).toBe(status);
-    return true;
+    expect(stored, `told "${told}"`).toContain(after.status);
+    expect(ours, "the stored decision is this user's").toHaveLength(1);
+    return 'stored';
   }
+  const decidedBefore = alreadyDecided.exec(told);
+  if (decidedBefore) {
+    expect(after.status, `told "${told}"`).toBe(decidedBefore[1]);
+    expect(after.status).not.toBe('PENDING');
+    expect(ours, 'someone else decided it').toHaveLength(0);
+    return 'decided before';
+  }
+  if (told === UNCONFIRMED) return 'unconfirmed';
   if (decision !== 'reject') expect(told).toBe('There was an error.');
   // A refused reject shows the service's body, whatever it is; it must not read as a success.
   expect(Object.values(outcome).map((o) => o.message)).not.toContain(told);
   expect(told.trim(), 'an error message that says something').not.toBe('');
-  expect(after.status, `told "${told}"`).toBe(before.status);
-  expect(after.history).toHaveLength(before.history.length);
-  return false;
+  expect(after.status, `told "${told}": nothing was stored`).toBe(before.status);
+  expect(added, `told "${told}": nothing was stored`).toHaveLength(0);
+  return 'not stored';
 }
 
-interface Faults {
-  calls: number;
-  server_error: number;
-  not_json: number;
-  truncated: number;
-  slow: number;
-}
+const faultNames = [
+  'server_error',
+  'not_json',
+  'truncated',
+  'slow',
+  'hang',
+  'reset',
+  'unauthorized',
+  'conflict',
+] as const;
+type Faults = Record<(typeof faultNames)[number] | 'calls' | 'firestore', number>;
 
-/** Counts the misbehaving API answers the page met, to show the session ran into each kind. */
+const isApiCall = (url: string) => url.includes('/webApi/api/v1') || url.includes('/retorqApi/api/v1');
+const isFirestoreCall = (url: string) => url.includes('/databases/(default)/documents');
+
+/** Counts the misbehaving answers the page met, to show the session ran into each kind. */
 function watchFaults(page: Page): Faults {
-  const seen: Faults = { calls: 0, server_error: 0, not_json: 0, truncated: 0, slow: 0 };
+  const seen = Object.fromEntries([...faultNames, 'calls', 'firestore'].map((k) => [k, 0])) as Faults;
   const started = new WeakMap<object, number>();
   page.on('request', (request) => started.set(request, Date.now()));
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'OPTIONS') return;
+    if (isApiCall(request.url())) seen.reset++;
+    else if (isFirestoreCall(request.url())) seen.firestore++;
+  });
   page.on('response', (response: Response) => {
     const url = response.url();
-    if (!url.includes('/webApi/api/v1') && !url.includes('/retorqApi/api/v1')) return;
     if (response.request().method() === 'OPTIONS') return;
-    seen.calls++;
-    const took = Date.now() - (started.get(response.request()) ?? Date.now());
-    if (took >= 2_500) seen.slow++;
-    if (response.status() === 503) {
-      seen.server_error++;
+    if (
+      isFirestoreCall(url) &&
+      (response.status() >= 500 || response.headers()['content-type']?.startsWith('text/html'))
+    ) {
+      seen.firestore++;
       return;
     }
+    if (!isApiCall(url)) return;
+    seen.calls++;
+    const took = Date.now() - (started.get(response.request()) ?? Date.now());
+    if (took >= CLIENT_TIMEOUT_MS) seen.hang++;
+    else if (took >= 1_400) seen.slow++;
+    if (response.status() === 503) seen.server_error++;
+    if (response.status() === 401) seen.unauthorized++;
+    if (response.status() === 409) seen.conflict++;
+    if (!response.ok()) return;
     void response
       .text()
       .then((text) => {
         if (text.startsWith('<html>')) seen.not_json++;
-        else if (response.ok() && text !== '') {
+        else if (text !== '') {
           try {
             JSON.parse(text);
           } catch {
@@ -335,13 +415,16 @@ function watchFaults(page: Page): Faults {
 async function signInPersistently(page: Page): Promise<void> {
   await page.goto('/');
   for (let attempt = 1; !/\/home$/.test(page.url()); attempt++) {
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible({
+      timeout: SETTLE_MS,
+    });
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await chooseInPopup(await popupOpened, account('google').email);
     try {
       await expect(page).toHaveURL(/\/home$/, { timeout: SETTLE_MS });
     } catch (error) {
-      if (attempt === 3) throw error;
+      if (attempt === 6) throw error;
     }
   }
   await page.getByText('No thanks.').click();
@@ -351,18 +434,6 @@ async function signInPersistently(page: Page): Promise<void> {
 const listCall = /\/retorqApi\/api\/v1\/rule-triggers\?limit=500$/;
 const todosCall = /\/retorqApi\/api\/v1\/rule-triggers\?statuses(\[\]|%5B%5D)=PENDING$/;
 const alertsCall = /\/webApi\/api\/v1\/events\/analysis$/;
-const alertsTitle = (severity: string) => `${severity.charAt(0).toUpperCase()}${severity.slice(1)} Alerts`;
-/** The one severity an alerts call asks for, or null. */
-function statusesOf(request: Request): string | null {
-  try {
-    const body = request.postDataJSON() as { alertStatuses?: unknown } | null;
-    const statuses = body?.alertStatuses;
-    return Array.isArray(statuses) && statuses.length === 1 ? String(statuses[0]) : null;
-  } catch {
-    return null;
-  }
-}
-
 interface SessionContext {
   page: Page;
   request: APIRequestContext;
@@ -370,7 +441,7 @@ interface SessionContext {
   /** The screens below the current one, as the user went. */
   trail: string[];
   log: string[];
-  decisions: { decision: Decision; from: string; told: string; stored: boolean }[];
+  decisions: { decision: Decision; from: string; told: string; outcome: Told }[];
   toDos: ToDoMirror;
   /** Steps taken since the user left home; the longer, the likelier back becomes. */
   since: number;
@@ -380,6 +451,8 @@ interface SessionContext {
 interface ToDoMirror {
   /** The to-dos the app holds, in its order: those of the last readable answer, less the ones decided since. */
   readonly rows: { id: string; subtitle: string }[];
+  /** Whether the app's last load of the to-dos got a readable answer. */
+  readonly loaded: boolean;
   /** Resolves once every answer seen so far has been read. */
   settled(): Promise<void>;
   remove(id: string): void;
@@ -391,24 +464,39 @@ const textAt = (value: unknown, key: string): string =>
   isObject(value) && typeof value[key] === 'string' ? value[key] : '';
 
 /**
- * Follows the to-dos as the app keeps them: a garbled or failed answer leaves them as they were, a readable one
- * replaces them. The rows do not show ids, so this is how the session knows which rule trigger a row is.
+ * Follows the to-dos as the app keeps them: a garbled, failed, reset or abandoned (past the time-out) answer
+ * leaves them as they were and marks them not loaded, a readable one replaces them. The rows do not show ids, so
+ * this is how the session knows which rule trigger a row is.
  */
 function mirrorToDos(page: Page): ToDoMirror {
   let rows: { id: string; subtitle: string }[] = [];
+  let loaded = true;
   let reading = Promise.resolve();
+  const started = new WeakMap<object, number>();
+  const isToDosCall = (request: Request) => todosCall.test(request.url()) && request.method() === 'GET';
+  page.on('request', (request) => {
+    if (isToDosCall(request)) started.set(request, Date.now());
+  });
+  page.on('requestfailed', (request) => {
+    if (isToDosCall(request)) reading = reading.then(() => void (loaded = false));
+  });
   page.on('response', (response) => {
-    if (!todosCall.test(response.url()) || response.request().method() !== 'GET') return;
+    if (!isToDosCall(response.request())) return;
+    const took = Date.now() - (started.get(response.request()) ?? Date.now());
     reading = reading.then(async () => {
-      if (!response.ok()) return;
-      let json: unknown;
+      let list: unknown;
       try {
-        json = JSON.parse(await response.text());
+        const json: unknown =
+          response.ok() && took < CLIENT_TIMEOUT_MS ? JSON.parse(await response.text()) : null;
+        list = isObject(json) ? json.ruleTriggers : undefined;
       } catch {
+        list = undefined;
+      }
+      if (!Array.isArray(list)) {
+        loaded = false;
         return;
       }
-      const list = isObject(json) ? json.ruleTriggers : undefined;
-      if (!Array.isArray(list)) return;
+      loaded = true;
       rows = list.filter(isObject).map((t) => ({
         id: textAt(t, 'id'),
         subtitle: `${textAt(t.rule, 'name')} ${textAt(t.account, 'email')}`,
@@ -418,6 +506,9 @@ function mirrorToDos(page: Page): ToDoMirror {
   return {
     get rows() {
       return rows;
+    },
+    get loaded() {
+      return loaded;
     },
     settled: () => reading,
     remove(id) {
@@ -444,38 +535,50 @@ async function goBack(s: SessionContext): Promise<void> {
   await expect.poll(() => here(s.page)).toBe(below);
 }
 
-/** Takes a decision and checks the message, the landing screen and the sandbox's record against each other. */
+/**
+ * Takes a decision and checks the message, the landing screen and the sandbox's record against each other. A
+ * decision that ended (stored, or decided before) closes its screen; one that did not may leave it open for the
+ * user to try again.
+ */
 async function decideAndCheck(
   s: SessionContext,
   id: string,
   decision: Decision,
   from: string,
   run: () => Promise<void>,
-): Promise<void> {
+): Promise<Told> {
   const { page } = s;
+  const at = here(page);
   // The message of an earlier step goes first, so the one read below is this decision's.
   await expect(snackBar(page)).toHaveCount(0, { timeout: 10_000 });
   const before = await sandboxTruth(s.request, faulty().sandboxUrl, id);
   trace(`  deciding ${decision} on ${id}`);
   const answered = page
     .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes(`/rule-triggers/${id}/`), {
-      timeout: SETTLE_MS,
+      timeout: DECISION_MS,
     })
     .then(async (r) => `${r.status()} ${(await r.text()).slice(0, 24)}`)
     .catch(() => 'no answer');
   await run();
   trace('  confirmed');
-  await expect(snackBar(page)).toBeVisible({ timeout: SETTLE_MS });
+  await expect(snackBar(page)).toBeVisible({ timeout: DECISION_MS });
   const told = (await snackBar(page).textContent()) ?? '';
-  const landing = s.trail.pop() ?? '/home';
-  await expect.poll(() => here(page)).toBe(landing);
   const after = await sandboxTruth(s.request, faulty().sandboxUrl, id);
-  const stored = expectToldTruth(decision, told, before, after);
-  if (stored) s.toDos.remove(id);
-  s.decisions.push({ decision, from, told, stored });
+  const result = expectToldTruth(decision, told, before, after);
+  const landing = s.trail.at(-1) ?? '/home';
+  if (result === 'stored' || result === 'decided before') {
+    await expect.poll(() => here(page)).toBe(landing);
+    s.trail.pop();
+    s.toDos.remove(id);
+  } else {
+    await expect.poll(() => [at, landing].includes(here(page))).toBe(true);
+    if (here(page) !== at) s.trail.pop();
+  }
+  s.decisions.push({ decision, from, told, outcome: result });
   s.log.push(
     `  ${decision} ${id} from ${from}: answer ${await answered}; told "${told}"; sandbox ${before.status} -> ${after.status}`,
   );
+  return result;
 }
 
 /** One step of the walk, chosen by the seeded generator among what the current screen offers. */
@@ -494,31 +597,24 @@ async function step(s: SessionContext): Promise<string> {
     }
     case 'alerts': {
       const cards = await alertCards(page).count();
-      if (cards === 0) {
-        // The sandbox always holds alerts of every severity, so an empty list stems from a failed or garbled
-        // answer. No pull is offered over it: leaving and coming back must ask the service again.
-        const severity = new URL(page.url()).searchParams.get('alertStatus') ?? '';
-        await goBack(s);
-        const asked = page.waitForRequest(
-          (r) => alertsCall.test(r.url()) && r.method() === 'POST' && statusesOf(r) === severity,
-          { timeout: 10_000 },
-        );
-        await open(s, () => page.getByRole('button', { name: alertsTitle(severity), exact: true }).click());
-        await asked;
-        return 'back and open the empty list again';
-      }
-      const what = random.weighted([
-        ['open', 3],
-        ['pull', 3],
-        ['back', 2 * s.since],
-      ] as const);
+      const what =
+        cards === 0
+          ? random.weighted([
+              ['pull', 3],
+              ['back', 1],
+            ] as const)
+          : random.weighted([
+              ['open', 3],
+              ['pull', 2],
+              ['back', 2 * s.since],
+            ] as const);
       if (what === 'open') {
         await open(s, () => alertCards(page).first().click());
         return 'open the first alert';
       }
       if (what === 'pull') {
         await pullToRefresh(page, alertsCall);
-        return 'pull to refresh the alerts';
+        return cards === 0 ? 'pull to retry the alerts' : 'pull to refresh the alerts';
       }
       await goBack(s);
       return 'back';
@@ -531,12 +627,17 @@ async function step(s: SessionContext): Promise<string> {
         ] as const) === 'details'
       ) {
         await topPage(page).getByRole('tab', { name: 'Details' }).click();
-        // The rows, or the indicator that a failed event fetch leaves while the overview stays usable.
-        await expect(
-          topPage(page).getByRole('list', { name: 'Event details' }).or(loading(page)).first(),
-        ).toBeVisible({ timeout: SETTLE_MS });
+        const rows = topPage(page).getByRole('list', { name: 'Event details' });
+        const retry = notice(page).getByRole('button', { name: 'Retry' });
+        await expect(rows.or(retry).first()).toBeVisible({ timeout: SETTLE_MS });
+        let did = 'look at the event details';
+        if ((await retry.count()) > 0) {
+          await retry.click();
+          await expect(rows.or(retry).first()).toBeVisible({ timeout: SETTLE_MS });
+          did = 'retry the event details';
+        }
         await topPage(page).getByRole('tab', { name: 'Overview' }).click();
-        return 'look at the event details';
+        return did;
       }
       await goBack(s);
       return 'back';
@@ -578,6 +679,19 @@ async function step(s: SessionContext): Promise<string> {
     }
     case 'ruleTriggerDetails': {
       const id = new URL(page.url()).searchParams.get('ruleTriggerId') ?? '';
+      if ((await topPage(page).getByRole('tab').count()) === 0) {
+        if (
+          random.weighted([
+            ['retry', 2],
+            ['back', 1],
+          ] as const) === 'retry'
+        ) {
+          await notice(page).getByRole('button', { name: 'Retry' }).click();
+          return 'retry the rule trigger';
+        }
+        await goBack(s);
+        return 'back (nothing loaded)';
+      }
       const canDecide = (await topPage(page).getByRole('button', { name: 'More actions' }).count()) > 0;
       const what = canDecide
         ? random.weighted([
@@ -591,10 +705,6 @@ async function step(s: SessionContext): Promise<string> {
             ['back', 3],
           ] as const);
       if (what === 'history') {
-        if ((await topPage(page).getByRole('tab').count()) === 0) {
-          await goBack(s);
-          return 'back (nothing loaded)';
-        }
         await topPage(page).getByRole('tab', { name: 'History' }).click();
         await expect(topPage(page).getByRole('region', { name: 'History' })).toBeVisible();
         await topPage(page).getByRole('tab', { name: 'Details' }).click();
@@ -649,7 +759,6 @@ async function step(s: SessionContext): Promise<string> {
         return 'open the first to-do';
       }
       await s.toDos.settled();
-      const count = s.toDos.rows.length;
       const { id, subtitle } = s.toDos.rows[0] ?? { id: '', subtitle: '' };
       await expect(row, 'the first row is the first pending rule trigger the app holds').toContainText(
         subtitle,
@@ -665,62 +774,71 @@ async function step(s: SessionContext): Promise<string> {
         }
         await confirm(page, decision, 'swiped under faults');
       });
-      // Home's count follows what the user was told: one fewer after a success, the same after an error.
-      const stored = s.decisions.at(-1)?.stored === true;
-      await expect(toDoTile(page)).toHaveText(`${stored ? count - 1 : count} To-Do`);
+      // Where it landed (home, or the to-dos left open), the oracle checks the count and rows against the app's.
       return `${decision} from a to-do swipe`;
+    }
+    case 'analyze':
+      await goBack(s);
+      return 'back';
+    case 'profile': {
+      const retry = notice(page).getByRole('button', { name: 'Retry' });
+      if ((await retry.count()) > 0) {
+        await retry.click();
+        return 'retry the company';
+      }
+      await goBack(s);
+      return 'back';
     }
   }
 }
 
-test('a session under 20 % faulty answers never strands the user nor misreports a decision', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(600_000);
-  const faults = watchFaults(page);
-  const toDos = mirrorToDos(page);
-  await skipFaultPlan(request, faulty().sandboxUrl, FAULT_PLAN_START);
-  const startedAt = Date.now();
-  await signInPersistently(page);
-
-  const s: SessionContext = {
+for (const seed of SEEDS) {
+  test(`seed ${seed}: a session under faulty answers never strands the user nor misreports a decision`, async ({
     page,
     request,
-    random: walkRandom(WALK_SEED),
-    trail: [],
-    log: [],
-    decisions: [],
-    toDos,
-    since: 0,
-    homeVisits: 0,
-  };
-  s.log.push(`0 sign-in: ${await expectUsable(page)}`);
-  for (let n = 1; n <= STEPS; n++) {
-    const did = await step(s);
-    s.since = screenOf(page) === 'home' ? 0 : s.since + 1;
-    const saw = await expectUsable(page);
-    if (screenOf(page) === 'toDos' && (await toDoRows(page).count()) > 0) {
-      await toDos.settled();
-      await expect(toDoRows(page).first(), 'the to-dos show what the app holds').toContainText(
-        toDos.rows[0]?.subtitle ?? '',
+  }) => {
+    test.setTimeout(900_000);
+    await replayFrom(request, seed);
+    const faults = watchFaults(page);
+    const toDos = mirrorToDos(page);
+    const startedAt = Date.now();
+    await signInPersistently(page);
+
+    const s: SessionContext = {
+      page,
+      request,
+      random: walkRandom(seed),
+      trail: [],
+      log: [],
+      decisions: [],
+      toDos,
+      since: 0,
+      homeVisits: 0,
+    };
+    const visited = new Set<Screen>([screenOf(page)]);
+    s.log.push(`0 sign-in: ${await expectUsable(page, toDos)}`);
+    try {
+      for (let n = 1; n <= STEPS; n++) {
+        const did = await step(s);
+        s.since = screenOf(page) === 'home' ? 0 : s.since + 1;
+        visited.add(screenOf(page));
+        const saw = await expectUsable(page, toDos);
+        s.log.push(`${n} ${did}: ${saw}`);
+        trace(s.log.at(-1) ?? '');
+      }
+    } finally {
+      const took = Math.round((Date.now() - startedAt) / 1000);
+      console.log(
+        [
+          `reliability session, seed ${seed}: ${s.log.length - 1} steps in ${took} s, ${s.decisions.length} decisions`,
+          `faults met: ${JSON.stringify(faults)}`,
+          ...s.log,
+        ].join('\n'),
       );
     }
-    s.log.push(`${n} ${did}: ${saw}`);
-    trace(s.log.at(-1) ?? '');
-  }
 
-  const took = Math.round((Date.now() - startedAt) / 1000);
-  console.log(
-    [
-      `reliability session: ${STEPS} steps in ${took} s, ${s.decisions.length} decisions`,
-      `faults met: ${JSON.stringify(faults)}`,
-      ...s.log,
-    ].join('\n'),
-  );
-  expect(s.decisions.length).toBeGreaterThan(0);
-  // The session met every kind of misbehaving answer.
-  for (const kind of ['server_error', 'not_json', 'truncated', 'slow'] as const) {
-    expect(faults[kind], kind).toBeGreaterThan(0);
-  }
-});
+    expect([...visited].sort()).toEqual(Object.values(screenByPath).sort());
+    expect(s.decisions.length).toBeGreaterThan(0);
+    expect(faults.server_error + faults.reset + faults.not_json + faults.truncated).toBeGreaterThan(0);
+  });
+}

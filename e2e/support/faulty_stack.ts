@@ -4,8 +4,8 @@ import { appEnv, startStack } from '../../sandbox/stack/stack';
 import type { Stack } from '../../sandbox/stack/stack';
 
 /**
- * A stack of its own whose sandbox misbehaves on the given share of API calls (slow, 5xx, truncated, not JSON),
- * in the fault plan's fixed order. Starting it points the build settings of this process at it; stopping it puts
+ * A stack of its own whose sandbox misbehaves on the given share of API calls (and half that share of Firestore
+ * calls), in every way its fault plan knows, in the plan's seeded order. Starting it points the build settings of this process at it; stopping it puts
  * them back, so later files of the same worker see the shared stack's settings again.
  */
 export async function startFaultyStack(faultShare: number): Promise<Stack> {
@@ -85,20 +85,4 @@ export async function sandboxTruth(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`the sandbox did not tell the state of rule trigger ${id}: ${last}`);
-}
-
-/**
- * Spends `count` answers of the sandbox's fault plan on calls that nobody reads (they carry no token), so that a
- * session starts that far into the plan's fixed sequence.
- */
-export async function skipFaultPlan(
-  request: APIRequestContext,
-  sandboxUrl: string,
-  count: number,
-): Promise<void> {
-  await Promise.all(
-    Array.from({ length: count }, () =>
-      request.get(`${sandboxUrl}/retorqApi/api/v1/rule-triggers`, { failOnStatusCode: false }),
-    ),
-  );
 }
