@@ -8,7 +8,7 @@ import { sheet, snackBar, swipeOpen, topPage } from './support/screen';
 import { chooseInPopup } from './support/sign_in';
 
 /**
- * One technician's sessions against a sandbox that misbehaves on a fifth of its API answers and a tenth of its
+ * One technician's sessions against a sandbox that misbehaves on 30 % of its API answers and 15 % of its
  * Firestore answers, in every way the sandbox knows (slow, hung past the client's time-out, 5xx and connection
  * resets before and after the change is stored, truncated or not JSON, 401, a colleague deciding first). Each
  * seed replays the sandbox's faults and the walk's turns: a seeded walk over every screen, deciding on the way.
@@ -18,7 +18,7 @@ import { chooseInPopup } from './support/sign_in';
  * A failing seed replays alone: `RELIABILITY_SEEDS=<seed> npx playwright test e2e/reliability_under_faults.test.ts`.
  */
 
-const FAULT_SHARE = 0.2;
+const FAULT_SHARE = 0.3;
 const SEEDS = (process.env.RELIABILITY_SEEDS ?? '6,7,8').split(',').map(Number);
 const STEPS = 100;
 const USER_UID = account('google').uid;
@@ -234,6 +234,16 @@ async function expectUsable(page: Page, toDos: ToDoMirror): Promise<string> {
   }
 }
 
+/** Ionic's gestures ignore the mouse for two seconds after a touch, so a swipe waits that long after a pull. */
+const lastTouchAt = new WeakMap<Page, number>();
+const MOUSE_AFTER_TOUCH_MS = 2_100;
+
+async function swipeOpenAfterTouch(page: Page, row: Locator): Promise<void> {
+  const wait = (lastTouchAt.get(page) ?? 0) + MOUSE_AFTER_TOUCH_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await swipeOpen(page, row);
+}
+
 /** Drags a finger across the page in small moves (touch events, as on a phone; Ionic's refresher answers a mouse
  * drag only once per page). */
 async function touchDrag(
@@ -284,6 +294,7 @@ async function pullToRefresh(page: Page, call: RegExp): Promise<void> {
   );
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 });
+  lastTouchAt.set(page, Date.now());
   await refreshed;
   await rested;
 }
@@ -529,6 +540,27 @@ async function open(s: SessionContext, tap: () => Promise<void>): Promise<void> 
   s.trail.push(from);
 }
 
+/**
+ * Opens an administrator's screen from home. When the user's document could not be read at sign-in (a Firestore
+ * fault), the app takes the user for a non-administrator until its next read, a minute later at most.
+ */
+async function openAsAdmin(s: SessionContext, tap: () => Promise<void>): Promise<string> {
+  const refused = s.page.getByText('Rule Triggers are not accessible to non-admin users.');
+  const from = here(s.page);
+  await tap();
+  await expect.poll(async () => here(s.page) !== from || (await refused.count()) > 0).toBe(true);
+  if (here(s.page) !== from) {
+    s.trail.push(from);
+    return '';
+  }
+  await expect(async () => {
+    await tap();
+    expect(here(s.page)).not.toBe(from);
+  }).toPass({ intervals: [5_000], timeout: 75_000 });
+  s.trail.push(from);
+  return ' (once the user document was read again)';
+}
+
 async function goBack(s: SessionContext): Promise<void> {
   await backButton(s.page).click();
   const below = s.trail.pop() ?? '/home';
@@ -588,11 +620,12 @@ async function step(s: SessionContext): Promise<string> {
   switch (screen) {
     case 'home': {
       const where = ITINERARY[s.homeVisits++ % ITINERARY.length];
-      await open(s, () =>
-        where === 'To-Do'
-          ? toDoTile(page).click()
-          : page.getByRole('button', { name: where, exact: true }).click(),
-      );
+      if (where === 'To-Do' || where === 'Rule Trigger History') {
+        const tile =
+          where === 'To-Do' ? toDoTile(page) : page.getByRole('button', { name: where, exact: true });
+        return `open ${where}${await openAsAdmin(s, () => tile.click())}`;
+      }
+      await open(s, () => page.getByRole('button', { name: where, exact: true }).click());
       return `open ${where}`;
     }
     case 'alerts': {
@@ -605,7 +638,7 @@ async function step(s: SessionContext): Promise<string> {
             ] as const)
           : random.weighted([
               ['open', 3],
-              ['pull', 2],
+              ['pull', 3],
               ['back', 2 * s.since],
             ] as const);
       if (what === 'open') {
@@ -653,9 +686,9 @@ async function step(s: SessionContext): Promise<string> {
               ['back', 1],
             ] as const)
           : random.weighted([
-              ['openPending', pendingCount > 0 ? 4 : 0],
-              ['openAny', 2],
-              ['pull', 2],
+              ['openPending', pendingCount > 0 ? 5 : 0],
+              ['openAny', 1],
+              ['pull', 3],
               ['back', s.since],
             ] as const);
       if (what === 'openPending' || what === 'openAny') {
@@ -739,10 +772,10 @@ async function step(s: SessionContext): Promise<string> {
               ['back', 1],
             ] as const)
           : random.weighted([
-              ['swipe', 4],
+              ['swipe', 5],
               ['open', 1],
-              ['pull', 2],
-              ['back', 2 * s.since],
+              ['pull', 3],
+              ['back', s.since],
             ] as const);
       trace(`  to-dos: ${what}`);
       if (what === 'pull') {
@@ -765,7 +798,7 @@ async function step(s: SessionContext): Promise<string> {
       );
       const decision = random.pick(['approve', 'reject', 'ignore', 'manually_remediated'] as const);
       await decideAndCheck(s, id, decision, 'to-do swipe', async () => {
-        await swipeOpen(page, row);
+        await swipeOpenAfterTouch(page, row);
         if (decision === 'approve' || decision === 'reject') {
           await row.getByRole('button', { name: outcome[decision].label, exact: true }).click();
         } else {

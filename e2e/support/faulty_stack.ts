@@ -5,8 +5,9 @@ import type { Stack } from '../../sandbox/stack/stack';
 
 /**
  * A stack of its own whose sandbox misbehaves on the given share of API calls (and half that share of Firestore
- * calls), in every way its fault plan knows, in the plan's seeded order. Starting it points the build settings of this process at it; stopping it puts
- * them back, so later files of the same worker see the shared stack's settings again.
+ * calls), in every way its fault plan knows, in the plan's seeded order. Starting it points the build settings of
+ * this process at it; stopping it puts them back, so later files of the same worker see the shared stack's
+ * settings again.
  */
 export async function startFaultyStack(faultShare: number): Promise<Stack> {
   // Free ports are chosen before anything binds them, and the emulator picks its own meanwhile: a clash is
