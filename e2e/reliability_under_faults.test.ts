@@ -328,8 +328,8 @@ type Told = 'stored' | 'decided before' | 'not stored' | 'unconfirmed';
 
 /**
  * What the user was told must be what the sandbox holds: the success message exactly when this decision is
- * stored (its status, one new entry of this user); "already decided" when someone else's decision stands; an
- * error when nothing changed. Never is a decision of this user applied twice.
+ * stored (its status, one new entry of this user); "already decided" with the status that stands; an error when
+ * nothing changed. Never is a decision of this user applied twice.
  */
 function expectToldTruth(decision: Decision, told: string, before: SandboxTruth, after: SandboxTruth): Told {
   const { stored, message } = outcome[decision];
@@ -343,9 +343,11 @@ function expectToldTruth(decision: Decision, told: string, before: SandboxTruth,
   }
   const decidedBefore = alreadyDecided.exec(told);
   if (decidedBefore) {
+    // Someone else's decision, or this one: Chromium sends a request again by itself when a reused connection
+    // drops before any answer, and the second one meets the first one's change.
     expect(after.status, `told "${told}"`).toBe(decidedBefore[1]);
     expect(after.status).not.toBe('PENDING');
-    expect(ours, 'someone else decided it').toHaveLength(0);
+    if (ours.length === 1) expect(stored, 'only this decision itself').toContain(after.status);
     return 'decided before';
   }
   if (told === UNCONFIRMED) return 'unconfirmed';

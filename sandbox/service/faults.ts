@@ -30,7 +30,7 @@ export type FaultKind = (typeof faultKinds)[number];
 /** How often each kind comes, relative to the others; a hang costs the client its whole time-out, so it is rare. */
 export const defaultWeights: Readonly<Record<FaultKind, number>> = {
   slow: 2,
-  hang: 0.15,
+  hang: 0.5,
   server_error_before: 1,
   server_error_after: 1,
   reset_before: 1,
