@@ -47,6 +47,15 @@ describe('getTodos', () => {
     expect(state.toDosLoadFailed).toBe(false);
   });
 
+  it('keeps the to-dos of a non-administrator, whom the service refuses, without calling it a failure', async () => {
+    transport.respond = () =>
+      textResponse(403, 'Rule triggers are available to MSP administrators only.', 'text/plain');
+    await getTodos();
+    expect(FFAppState.instance.toDos).toEqual([]);
+    expect(FFAppState.instance.toDosLoadFailed).toBe(false);
+    expect(FFAppState.instance.isTodosLoading).toBe(false);
+  });
+
   it.each([
     ['a transport failure', () => Promise.reject(new Error('offline'))],
     ['a server error', () => textResponse(502, '{"ruleTriggers":[{"id":"x"}]}')],

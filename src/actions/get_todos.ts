@@ -6,7 +6,8 @@ import { ruleTriggerListOf } from './rule_trigger_list_answer';
 
 /**
  * Loads the pending rule triggers into the to-dos. A failed call, or an answer that holds no "ruleTriggers"
- * array, keeps the previous to-dos and marks them as not loaded; the loading flag is cleared in every case.
+ * array, keeps the previous to-dos and marks them as not loaded; a refusal of a non-administrator keeps them
+ * too, as nothing to load. The loading flag is cleared in every case.
  */
 export async function getTodos(): Promise<void> {
   const state = FFAppState.instance;
@@ -14,6 +15,11 @@ export async function getTodos(): Promise<void> {
   let loaded = false;
   try {
     const response = await RetorqGroup.gETTodosCall.call({ idToken: identityToken() });
+    // Refused for the caller's role (not an administrator): there is nothing to load, which is no failure.
+    if (response.statusCode === 403) {
+      loaded = true;
+      return;
+    }
     const list = response.succeeded ? ruleTriggerListOf(response.decodedJson) : null;
     if (list === null) return;
     state.toDos = [...(await convertJsonArrayRuleTriggersToList(list))];
