@@ -203,15 +203,20 @@ for (const when of ['open', 'closed'] as const) {
     await expect(app).toHaveURL(/\/loginMain$/);
     await expect(app.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
 
-    // Signing in returns to the remembered place, which never held the id: the screen asks for no rule trigger.
-    const loaded = app.waitForResponse((r) => r.url().includes('/retorqApi/api/v1/rule-triggers/'));
+    // Signing in returns to the remembered place, which never held the id: the screen asks for no rule trigger
+    // and says there is none to show.
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (/\/retorqApi\/api\/v1\/rule-triggers\/[^?]*$/.test(r.url())) asked.push(r.url());
+    });
     const popupOpened = app.waitForEvent('popup');
     await app.getByRole('button', { name: 'Continue with Google' }).click();
     await chooseInPopup(await popupOpened, gina.email);
     await expect(app).toHaveURL(/\/ruleTriggersViewOne$/);
     await expect(app.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
-    expect((await loaded).url()).toMatch(/\/rule-triggers\/$/);
+    await expect(topPage(app).getByText('This rule trigger could not be found.')).toBeVisible();
     await expect(topPage(app).getByRole('tab', { name: 'Details' })).toHaveCount(0);
+    expect(asked).toEqual([]);
     expect(loads.get(trigger.id)).toBeUndefined();
   });
 }
