@@ -122,7 +122,7 @@ test('each decision, from the details buttons and from the options sheet, lands 
   }
 });
 
-test('a reject the service refuses shows its reason, and a cancelled confirmation sends nothing', async ({
+test('a reject that meets a decision made meanwhile says so with its status, and a cancelled confirmation sends nothing', async ({
   page,
   request,
   stack,
@@ -165,10 +165,10 @@ test('a reject the service refuses shows its reason, and a cancelled confirmatio
   });
   expect(elsewhere.ok()).toBe(true);
   await decide(page, 'reject', 'buttons', 'too late');
-  await expect(snackBar(page)).toHaveText('Rule trigger is no longer pending (status APPROVED).');
+  await expect(snackBar(page)).toHaveText('Rule Trigger was already decided: APPROVED.');
   await expect(page).toHaveURL(/\/ruleTriggersViewAll$/);
-  // The client never guesses a status: the list keeps what it had.
-  await expect(cardAt(page, index)).toContainText('PENDING');
+  // The client reads the rule trigger again rather than guess: the list shows the status the service holds.
+  await expect(cardAt(page, index)).toContainText('APPROVED');
   const stored = await sandboxTrigger(request, stack.sandbox, id);
   expect(stored.status).toBe('APPROVED');
   expect(stored.history.filter((h) => h.type === 'REJECTED')).toEqual([]);
