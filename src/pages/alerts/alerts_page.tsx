@@ -53,8 +53,6 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
       await getAlertsByStatus(alertStatus ?? '');
       safeSetState(() => (model.isLoading = false));
     }
-    // For the list benchmark: the moment the list has its data.
-    performance.mark('alerts-list-data-ready');
     const showList = () => safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
     // After a fetch the list replaces the spinner at once: left to React's scheduler, the browser would first draw
     // another frame of the spinner. Without a fetch this still runs inside React's effect, where it cannot flush.
