@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
+  CPU_SLOWDOWN,
   heapInUseMb,
   launchChromium,
   loopbackContext,
@@ -9,6 +10,7 @@ import {
   taskTimeMs,
   watchNextTap,
 } from './support/browser';
+import { recordMainThreadTasks } from './support/main_thread_tasks';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 import { signIn } from './support/sign_in';
 
@@ -72,19 +74,13 @@ async function fling(page: Page, cdp: CDPSession, ms: number): Promise<Fling> {
 }
 
 /** Signs in and taps "Low Alerts"; resolves once the list's first screenful is painted. */
-async function openLowAlerts(page: Page, appUrl: string, cpu: CDPSession | null) {
+async function openLowAlerts(browser: Browser, page: Page, appUrl: string, cpu: CDPSession | null) {
   await signIn(page, appUrl);
-  if (cpu) await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (cpu) await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const answer = page.waitForResponse(
     (r) => /\/events\/analysis$/.test(r.url()) && r.request().method() === 'POST',
   );
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: Array<[number, number]> };
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  const tasks = await recordMainThreadTasks(browser, page);
   await watchNextTap(page);
   await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
   // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
@@ -92,7 +88,7 @@ async function openLowAlerts(page: Page, appUrl: string, cpu: CDPSession | null)
   const paintedAt = await paintedWhen(page, { selector: CARD, settleMs: 500 });
   const tapAt = await tapTime(page);
   const text = await (await answer).text();
-  return { paintedAt, tapAt, text };
+  return { paintedAt, tapAt, text, tasks: await tasks.stop() };
 }
 
 interface ListRun {
@@ -108,14 +104,13 @@ async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const { paintedAt, tapAt, text } = await openLowAlerts(page, appUrl, cdp);
+    const { paintedAt, tapAt, text, tasks } = await openLowAlerts(browser, page, appUrl, cdp);
     const timing = await page.evaluate(
-      ({ text, paintedAt }) => {
+      ({ text, paintedAt, tasks }) => {
         const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => /\/events\/analysis$/.test(e.name))
           .at(-1);
         if (request === undefined) throw new Error('the alerts request was not seen');
-        const tasks = (window as unknown as { __tasks: Array<[number, number]> }).__tasks;
         const longest = Math.max(
           0,
           ...tasks
@@ -131,7 +126,7 @@ async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & {
         parses.sort((a, b) => a - b);
         return { requestStart: request.startTime, longest, parse: parses[1] };
       },
-      { text, paintedAt },
+      { text, paintedAt, tasks },
     );
     const cards = await page.locator(CARD).count();
     const flung = await fling(page, cdp, FLING_MS);
@@ -173,7 +168,7 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<number> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await openLowAlerts(page, appUrl, null);
+    await openLowAlerts(browser, page, appUrl, null);
     await fling(page, cdp, HEAP_WARM_UP_MS);
     const before = await heapInUseMb(cdp);
     await fling(page, cdp, HEAP_SCROLL_MS);
