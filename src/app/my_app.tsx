@@ -108,7 +108,11 @@ export function MyApp() {
         (m) => (stopBackButton = m.listenForBackButton(appRouter, closeTopOverlay)),
       );
     }
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
+    // The page draws the splash before any script runs, so its second counts from the page's start.
+    const splash = setTimeout(
+      () => notifier.stopShowingSplashImage(),
+      Math.max(0, splashMs - performance.now()),
+    );
     let stopLifecycle: (() => void) | null = null;
     let inFront = true;
     const startLifecycle = setTimeout(() => {
