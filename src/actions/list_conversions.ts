@@ -2,42 +2,48 @@ import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_st
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
 import { isJsonMap, jsonTypeName } from '../backend/schema/util/json_map';
 import { debugPrint } from '../kit/debug_print';
+import { nextTask, sliceMs } from '../kit/next_task';
 
 /** The alerts of a decoded JSON list, in order; records that fail to convert are skipped silently. */
 export function convertJsonArrayAnalysisAlertToList(list: unknown): Promise<AnalysisAlertStruct[]> {
-  return Promise.resolve(alertsOf(list));
+  return convertInSlices(list, (item, into: AnalysisAlertStruct[]) => {
+    if (!isJsonMap(item)) return;
+    try {
+      into.push(AnalysisAlertStruct.fromMap(item));
+    } catch {
+      // one bad record never hides the others
+    }
+  });
 }
 
 /** The rule triggers of a decoded JSON list, in order; each record skipped leaves a debug line. */
 export function convertJsonArrayRuleTriggersToList(list: unknown): Promise<RuleTriggerStruct[]> {
-  return Promise.resolve(ruleTriggersOf(list));
-}
-
-function alertsOf(list: unknown): AnalysisAlertStruct[] {
-  const alerts: AnalysisAlertStruct[] = [];
-  if (!Array.isArray(list)) return alerts;
-  for (const item of list as unknown[]) {
-    if (!isJsonMap(item)) continue;
-    try {
-      alerts.push(AnalysisAlertStruct.fromMap(item));
-    } catch {
-      // one bad record never hides the others
-    }
-  }
-  return alerts;
-}
-
-function ruleTriggersOf(list: unknown): RuleTriggerStruct[] {
-  const triggers: RuleTriggerStruct[] = [];
-  if (!Array.isArray(list)) return triggers;
-  for (const item of list as unknown[]) {
+  return convertInSlices(list, (item, into: RuleTriggerStruct[]) => {
     try {
       const trigger = RuleTriggerStruct.maybeFromMap(item);
       if (trigger === null) throw new TypeError(`expected a rule trigger object, got ${jsonTypeName(item)}`);
-      triggers.push(trigger);
+      into.push(trigger);
     } catch (error) {
       debugPrint(String(error));
     }
+  });
+}
+
+/**
+ * Converts a long list a slice at a time, each slice a task of its own, so that the page keeps drawing and
+ * answering taps while a thousand records convert.
+ */
+async function convertInSlices<T>(list: unknown, convert: (item: unknown, into: T[]) => void): Promise<T[]> {
+  const converted: T[] = [];
+  if (!Array.isArray(list)) return converted;
+  const items = list as unknown[];
+  let sliceEnd = performance.now() + sliceMs;
+  for (let i = 0; i < items.length; i++) {
+    convert(items[i], converted);
+    if (i % 16 === 15 && performance.now() > sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
+    }
   }
-  return triggers;
+  return converted;
 }
