@@ -4,6 +4,7 @@ import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenBuilders } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
+import { ParamType } from '../nav/serialize_param';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';
 import { loginVerificationScreen } from '../pages/login/login_verification_page';
@@ -13,17 +14,30 @@ interface ScreenProps {
   params: FFParameters;
 }
 
-/** A screen whose code loads when it is first opened; the sign-in screens load with the app. */
-function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
+/**
+ * A screen whose code loads when it is first opened; the sign-in screens load with the app. `opened` runs once per
+ * page, as soon as its route is known, so that the screen's first request is not held up by the screen's code.
+ */
+function lazyScreen(
+  load: () => Promise<ScreenBuilder>,
+  opened?: (params: FFParameters, page: ScreenContext) => void,
+): ScreenBuilder {
   const Screen = lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
     const builder = await load();
     return { default: ({ context, params }: ScreenProps) => builder(context, params) };
   });
-  return (context, params) => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <Screen context={context} params={params} />
-    </Suspense>
-  );
+  const openedPages = new WeakSet<ScreenContext>();
+  return (context, params) => {
+    if (opened && !openedPages.has(context)) {
+      openedPages.add(context);
+      opened(params, context);
+    }
+    return (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Screen context={context} params={params} />
+      </Suspense>
+    );
+  };
 }
 
 /** The screen of every route. */
@@ -32,8 +46,17 @@ export const screens: ScreenBuilders = {
   loginEmail: loginEmailScreen,
   loginVerification: loginVerificationScreen,
   localAuth: lazyScreen(() => import('../pages/login/local_auth_page').then((m) => m.localAuthScreen)),
-  home: lazyScreen(() => import('../pages/home/home_screen').then((m) => m.homeScreen)),
-  alerts: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen)),
+  home: lazyScreen(
+    () => import('../pages/home/home_screen').then((m) => m.homeScreen),
+    (_params, page) => void import('../pages/home/home_first_request').then((m) => m.startHomeTodos(page)),
+  ),
+  alerts: lazyScreen(
+    () => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen),
+    (params) =>
+      void import('../pages/alerts/alert_lists').then((m) =>
+        m.fetchAlertsIfStale(params.getParam('alertStatus', ParamType.String)),
+      ),
+  ),
   alertsViewOne: lazyScreen(() =>
     import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen),
   ),

@@ -16,7 +16,7 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
-import { alertsTitle, cachedAlerts, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
+import { alertsTitle, cachedAlerts, fetchAlertsIfStale, maxListedAlerts } from './alert_lists';
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
 
@@ -47,10 +47,12 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   const scrollParent = useScrollParent(contentRef);
 
   useAfterFirstFrame(async () => {
-    const fetching = !isAlertCacheFresh(alertStatus);
+    // Usually already under way: it starts as soon as the route is known.
+    const pending = fetchAlertsIfStale(alertStatus);
+    const fetching = pending !== null;
     if (fetching) {
       safeSetState(() => (model.isLoading = true));
-      await getAlertsByStatus(alertStatus ?? '');
+      await pending;
       safeSetState(() => (model.isLoading = false));
     }
     const showList = () => safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));

@@ -3,7 +3,6 @@ import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { getTodos } from '../../actions/get_todos';
 import { FFAppState } from '../../app/app_state';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
@@ -15,7 +14,9 @@ import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { offerBiometricsOnFirstLogin } from './first_login_offer';
 import { pushFromHome, tapRuleTriggerHistory, tapToDoTile, toDoLabel } from './home_actions';
+import { homeTodos } from './home_first_request';
 import { HomeModel } from './home_model';
+import { preloadAlertLists } from './preload_alert_lists';
 import './home.css';
 
 const logo = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -33,8 +34,10 @@ export function HomePage() {
 
   useAfterFirstFrame(async () => {
     offerBiometricsOnFirstLogin(() => safeSetState());
-    await getTodos();
+    // Usually already under way: it starts as soon as the route is known.
+    await homeTodos(context);
     safeSetState();
+    preloadAlertLists();
   });
 
   const tileText = textStyleCss(theme.bodyMedium);

@@ -14,6 +14,7 @@ import type { ScreenBuilder } from '../../nav/ff_route';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { LoginEmailModel } from './login_email_model';
 import { LoginPageFrame } from './login_page_frame';
+import { preloadAfterSignIn } from './preload_after_sign_in';
 import { emailFailureNumbers, runSignInFlow } from './sign_in_flow';
 import './login_pages.css';
 
@@ -59,7 +60,7 @@ export function LoginEmailWidget() {
         <TwoToneHeadline lead="Log in to" emphasis="Orvalis" />
         {/* One form, so that the browser fills the two fields as one sign-in. A plain text field: the address
             goes to the sign-in exactly as typed, with no browser validation. */}
-        <form autoComplete="on" onSubmit={(event) => event.preventDefault()}>
+        <form autoComplete="on" onSubmit={(event) => event.preventDefault()} onInput={preloadAfterSignIn}>
           <div className="ff-login-field" style={fieldText}>
             <input
               id={emailId}
