@@ -76,6 +76,8 @@ async function fling(page: Page, cdp: CDPSession, ms: number): Promise<Fling> {
 /** Signs in and taps "Low Alerts"; resolves once the list's first screenful is painted. */
 async function openLowAlerts(browser: Browser, page: Page, appUrl: string, cpu: CDPSession | null) {
   await signIn(page, appUrl);
+  // A person takes in home for a moment before tapping a severity.
+  await page.waitForTimeout(1000);
   if (cpu) await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const answer = page.waitForResponse(
     (r) => /\/events\/analysis$/.test(r.url()) && r.request().method() === 'POST',

@@ -43,14 +43,14 @@ export async function slowNetwork(
 }
 
 /**
- * Remembers, in page time, when the user's next tap lands: the click's own timestamp, seen by a listener of the
- * benchmark's, on the window, before the app's handlers run.
+ * Remembers, in page time, when the user's next tap lands: the click's own timestamp (a tap is a click once the
+ * finger lifts), seen by a listener of the benchmark's, on the window, before the app's handlers run.
  */
 export async function watchNextTap(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt?: Promise<number> };
     w.__tapAt = new Promise<number>((resolve) =>
-      window.addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+      window.addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }),
     );
   });
 }

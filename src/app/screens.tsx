@@ -5,6 +5,7 @@ import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenBuilders } from '../nav/route_table';
 import type { ScreenContext } from '../nav/screen_context';
 import { ParamType } from '../nav/serialize_param';
+import { fetchAlertsOnOpen } from '../pages/alerts/alert_lists_loader';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';
 import { loginVerificationScreen } from '../pages/login/login_verification_page';
@@ -52,10 +53,7 @@ export const screens: ScreenBuilders = {
   ),
   alerts: lazyScreen(
     () => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen),
-    (params) =>
-      void import('../pages/alerts/alert_lists').then((m) =>
-        m.fetchAlertsIfStale(params.getParam('alertStatus', ParamType.String)),
-      ),
+    (params) => fetchAlertsOnOpen(params.getParam('alertStatus', ParamType.String)),
   ),
   alertsViewOne: lazyScreen(() =>
     import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen),

@@ -12,6 +12,3 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** A long run of work done in slices of about this long, each in a task of its own. */
-export const sliceMs = 8;
