@@ -6,6 +6,7 @@ import type { SandboxTruth } from './support/faulty_stack';
 import { account } from '../sandbox/accounts';
 import { sheet, snackBar, swipeOpen, topPage } from './support/screen';
 import { chooseInPopup } from './support/sign_in';
+import { touchDrag } from './support/touch';
 
 /**
  * One technician's session against a sandbox that misbehaves on a fifth of its API answers (slow, 5xx,
@@ -188,26 +189,6 @@ async function expectUsable(page: Page): Promise<string> {
   }
 }
 
-/** Drags a finger across the page in small moves (touch events, as on a phone; Ionic's refresher answers a mouse
- * drag only once per page). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  try {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 20; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / 20, y: from.y + ((to.y - from.y) * i) / 20 };
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-      await page.waitForTimeout(16);
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await touch.detach();
-  }
-}
 
 /**
  * Pulls the list down from its top and waits for the call it starts and for the refresher to come to rest
@@ -237,7 +218,7 @@ async function pullToRefresh(page: Page, call: RegExp): Promise<void> {
     SETTLE_MS,
   );
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 });
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 }, 20);
   await refreshed;
   await rested;
 }

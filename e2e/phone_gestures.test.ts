@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { sheet, swipeOpen, topPage } from './support/screen';
+import { touchDrag } from './support/touch';
+import { signIn } from './support/sign_in';
+
+test.beforeEach(async ({ request, stack }) => {
+  expect((await request.post(`${stack.sandbox}/__sandbox/reset`)).ok()).toBe(true);
+});
+
+const toDoRow = (page: Page, index: number) => topPage(page).locator('ion-item-sliding').nth(index);
+
+/** On screen in full, where a thumb can reach it without dragging anything else away first. */
+async function expectReachable(...targets: Locator[]): Promise<void> {
+  for (const target of targets) await expect(target).toBeInViewport({ ratio: 1 });
+}
+
+/** The dimmed layer under the top-most overlay covers what lies behind it. */
+async function expectBackdropDimmed(page: Page): Promise<void> {
+  const opacity = await page
+    .locator('ion-modal')
+    .last()
+    .locator('ion-backdrop')
+    .evaluate((backdrop) => Number(getComputedStyle(backdrop).opacity));
+  expect(opacity).toBeGreaterThan(0.1);
+}
+
+async function openToDos(page: Page): Promise<void> {
+  await signIn(page, 'google');
+  await page.getByRole('button', { name: /To-Do$/ }).tap();
+  await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
+  await expect(toDoRow(page, 0)).toBeVisible();
+}
+
+async function openFilters(page: Page): Promise<void> {
+  await signIn(page, 'technician');
+  await page.getByRole('button', { name: 'Analyze', exact: true }).tap();
+  await page.getByRole('button', { name: 'Filters' }).tap();
+  await expect(sheet(page).getByRole('button', { name: 'Apply Filters' })).toBeAttached();
+}
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a swipe reveals a to-do row's actions after a visit to its details", async ({ page }) => {
+    await openToDos(page);
+    const row = toDoRow(page, 0);
+    await row.tap();
+    await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
+
+    await swipeOpen(page, row);
+    await expect(page).toHaveURL(/\/toDosViewMany$/);
+  });
+
+  test('a sideways swipe below a short tab changes the tab and never leaves the screen', async ({ page }) => {
+    await openToDos(page);
+    await toDoRow(page, 0).tap();
+    await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await tab('History').tap();
+    await expect(tab('History')).toHaveAttribute('aria-selected', 'true');
+
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const y = size.height - 40;
+    await touchDrag(page, { x: size.width - 40, y }, { x: 40, y });
+    await expect(tab('Events')).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, { x: 40, y }, { x: size.width - 40, y });
+    await touchDrag(page, { x: 40, y }, { x: size.width - 40, y });
+    await expect(tab('Details')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/ruleTriggersViewOne\?/);
+    await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
+  });
+});
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`by touch at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ hasTouch: true, isMobile: true, viewport });
+
+    test("every action of the filter sheet and of its dialogs is within a thumb's reach", async ({
+      page,
+    }) => {
+      await openFilters(page);
+      const filters = sheet(page);
+      const close = filters.getByRole('button', { name: 'Close' });
+      const clear = filters.getByRole('button', { name: 'Clear Filters' });
+      const apply = filters.getByRole('button', { name: 'Apply Filters' });
+      await expectReachable(close, clear, apply);
+      await page.screenshot({ path: `test-results/filters-${viewport.width}x${viewport.height}.png` });
+
+      // The form scrolls between the title and the buttons, which stay put.
+      const last = filters.getByText('Hide Suppressed');
+      await last.scrollIntoViewIfNeeded();
+      await expectReachable(close, clear, apply);
+
+      for (const [button, name] of [
+        [/^Start Date/, 'Start Date'],
+        [/^End Date/, 'End Date'],
+      ] as const) {
+        await filters.getByRole('button', { name: button }).tap();
+        const dialog = page.getByRole('group', { name, exact: true });
+        await expectReachable(
+          dialog.getByRole('button', { name: 'CANCEL' }),
+          dialog.getByRole('button', { name: 'OK' }),
+        );
+        await expectBackdropDimmed(page);
+        await page.screenshot({ path: `test-results/date-${viewport.width}x${viewport.height}.png` });
+        await dialog.getByRole('button', { name: 'OK' }).tap();
+        await expect(dialog).toBeHidden();
+      }
+
+      for (const [button, title] of [
+        ['Organization(s)/Partner', 'Organization(s)/Partner'],
+        ['Products', 'Products'],
+        ['Alert Status', 'Alert Status'],
+      ] as const) {
+        await filters.getByRole('button', { name: button, exact: true }).tap();
+        const dialog = page.getByRole('group', { name: title, exact: true });
+        await expectReachable(
+          dialog.getByRole('button', { name: 'CANCEL' }),
+          dialog.getByRole('button', { name: 'OK' }),
+        );
+        await expectBackdropDimmed(page);
+        await page.screenshot({ path: `test-results/select-${viewport.width}x${viewport.height}.png` });
+        await dialog.getByRole('checkbox').first().tap();
+        await dialog.getByRole('button', { name: 'OK' }).tap();
+        await expect(dialog).toBeHidden();
+      }
+
+      await clear.tap();
+      await expectReachable(close, clear, apply);
+      await apply.tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Run Report' })).toBeVisible();
+    });
+
+    test('every to-do swipe action and every confirmation action is within reach', async ({ page }) => {
+      await openToDos(page);
+      const row = toDoRow(page, 0);
+      const action = (name: string) => row.getByRole('button', { name, exact: true });
+      const confirm = sheet(page);
+
+      await swipeOpen(page, row);
+      await expectReachable(action('More'), action('Reject'), action('Approve'));
+      await page.screenshot({ path: `test-results/swipe-${viewport.width}x${viewport.height}.png` });
+      await action('Approve').tap();
+      await expect(confirm.getByText('Approve Rule?')).toBeVisible();
+      await expectReachable(
+        confirm.getByRole('button', { name: 'Close' }),
+        confirm.getByRole('button', { name: 'Cancel' }),
+        confirm.getByRole('button', { name: 'Save' }),
+      );
+      await page.screenshot({ path: `test-results/approve-${viewport.width}x${viewport.height}.png` });
+      await confirm.getByRole('button', { name: 'Close' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await swipeOpen(page, row);
+      await action('Reject').tap();
+      const reason = confirm.getByLabel('Reason');
+      await reason.tap();
+      await page.keyboard.type('Seen it');
+      await expectReachable(
+        reason,
+        confirm.getByRole('button', { name: 'Close' }),
+        confirm.getByRole('button', { name: 'Cancel' }),
+        confirm.getByRole('button', { name: 'Save' }),
+      );
+      await page.screenshot({ path: `test-results/reject-${viewport.width}x${viewport.height}.png` });
+      await confirm.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await swipeOpen(page, row);
+      await action('More').tap();
+      const options = sheet(page);
+      await expect(options.getByText('Options')).toBeVisible();
+      const rows = ['View', 'Approve', 'Reject', 'Ignore', 'Manually Remediated'];
+      await expectReachable(...rows.map((name) => options.getByRole('button', { name, exact: true })));
+      await page.screenshot({ path: `test-results/options-${viewport.width}x${viewport.height}.png` });
+      await options.getByRole('button', { name: 'Ignore', exact: true }).tap();
+      await confirm.getByLabel('Reason').tap();
+      await page.keyboard.type('Noise');
+      await expectReachable(confirm.getByRole('button', { name: 'Save' }));
+      await confirm.getByRole('button', { name: 'Save' }).tap();
+      await expect(page.getByText('Rule Trigger was ignored.')).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  });
+}
