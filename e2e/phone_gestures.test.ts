@@ -61,6 +61,14 @@ test.describe('touch', () => {
     const tab = (name: string) => page.getByRole('tab', { name });
     await tab('History').tap();
     await expect(tab('History')).toHaveAttribute('aria-selected', 'true');
+    // A short tab fits the screen: nothing scrolls the tab bar away under the top bar.
+    const overflow = await topPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    expect(overflow).toBe(0);
 
     const size = page.viewportSize() ?? { width: 390, height: 844 };
     const y = size.height - 40;
