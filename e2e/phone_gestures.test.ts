@@ -17,12 +17,10 @@ async function expectReachable(...targets: Locator[]): Promise<void> {
 
 /** The dimmed layer under the top-most overlay covers what lies behind it. */
 async function expectBackdropDimmed(page: Page): Promise<void> {
-  const opacity = await page
-    .locator('ion-modal')
-    .last()
-    .locator('ion-backdrop')
-    .evaluate((backdrop) => Number(getComputedStyle(backdrop).opacity));
-  expect(opacity).toBeGreaterThan(0.1);
+  const backdrop = page.locator('ion-modal').last().locator('ion-backdrop');
+  await expect
+    .poll(() => backdrop.evaluate((element) => Number(getComputedStyle(element).opacity)))
+    .toBeGreaterThan(0.2);
 }
 
 async function openToDos(page: Page): Promise<void> {
