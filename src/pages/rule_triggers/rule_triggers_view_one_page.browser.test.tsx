@@ -136,6 +136,22 @@ describe('ruleTriggersViewOne: drawing', () => {
     },
   );
 
+  it('an empty error message still counts: the step shows its chevron and opens the sheet', async () => {
+    await openDetails({
+      ruleTrigger: {
+        ...pending,
+        history: [{ type: 'APPROVED', timestamp: 1, details: [{ action: 'Lock', error: { message: '' } }] }],
+      },
+    });
+    await page.getByRole('tab', { name: 'History' }).click();
+    const step = page.getByRole('region', { name: 'History' }).getByRole('button', { name: 'Lock' });
+    await expect.element(step).toBeVisible();
+    expect(step.element().querySelectorAll('ion-icon')).toHaveLength(1);
+    await step.click();
+    await expect.element(page.getByRole('heading', { name: 'Failed' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+  });
+
   it('shows only the top bar when the load fails or the answer has no rule trigger', async () => {
     fakeResponseApi(() => json(200, { events: [] }));
     const app = await mountApp(['/home', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
