@@ -91,8 +91,8 @@ export function MyApp() {
   useEffect(() => {
     const notifier = AppStateNotifier.instance;
     // The code sheet's code loads only when a second factor is asked for.
-    setSmsCodeSheetOpener(() =>
-      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet()),
+    setSmsCodeSheetOpener((request) =>
+      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet(request)),
     );
     const subscriptions = [
       authenticatedUserStream.subscribe(() => undefined),
