@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { sheet, swipeOpen, topPage } from './support/screen';
 import { touchDrag } from './support/touch';
-import { signIn } from './support/sign_in';
+import { latestSmsCode, signIn, typeSmsCode } from './support/sign_in';
+import { account } from '../sandbox/accounts';
 
 test.beforeEach(async ({ request, stack }) => {
   expect((await request.post(`${stack.sandbox}/__sandbox/reset`)).ok()).toBe(true);
@@ -196,3 +197,49 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the SMS sheet by touch at 320×568', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 320, height: 568 } });
+
+  const openCodeSheet = async (page: Page) => {
+    const who = account('adminMfa');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue with Email' }).tap();
+    await page.getByLabel('Email Address').fill(who.email);
+    await page.getByLabel('Password', { exact: true }).fill(who.password ?? '');
+    await page.getByRole('button', { name: 'Authenticate' }).tap();
+    await expect(sheet(page).getByRole('button', { name: 'Validate' })).toBeVisible();
+    return who;
+  };
+
+  test('its cross cancels the sign-in', async ({ page }) => {
+    await openCodeSheet(page);
+    await expectReachable(sheet(page).getByRole('button', { name: 'Close' }));
+    await sheet(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByText('Error: we were unable to log you in. (5)')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginEmail$/);
+  });
+
+  test('a new code sent from it signs in', async ({ page, stack }) => {
+    const who = await openCodeSheet(page);
+    const first = await latestSmsCode(stack.auth, who.mfaPhone ?? '');
+    await sheet(page).getByRole('button', { name: 'Send a new code' }).tap();
+    await expect(sheet(page).getByRole('status')).toHaveText('A new code is on its way.');
+    let second = first;
+    await expect
+      .poll(async () => {
+        second = await latestSmsCode(stack.auth, who.mfaPhone ?? '');
+        return second;
+      })
+      .not.toBe(first);
+    await page.screenshot({ path: 'test-results/sms-320x568.png' });
+    await expectReachable(
+      sheet(page).getByRole('button', { name: 'Validate' }),
+      sheet(page).getByRole('button', { name: 'Send a new code' }),
+    );
+    await typeSmsCode(page, second);
+    await sheet(page).getByRole('button', { name: 'Validate' }).tap();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
