@@ -8,10 +8,52 @@ import {
   GoogleAuthProvider,
   OAuthProvider,
   signInWithPopup,
+  signOut,
 } from 'firebase/auth';
+import { AuthError } from './auth_adapter';
 
+/** How long a closed popup may still deliver the account chosen in it just before closing. */
+const closedPopupGraceMs = 1000;
+const popupPollMs = 250;
+
+/**
+ * The SDK's popup sign-in, told apart from a popup the user closed without choosing: the SDK itself waits some
+ * eight seconds for a late answer before it reports the close. The popup is the window the SDK opens first.
+ * Should its answer still arrive after the close has been reported, that sign-in is undone.
+ */
 export function signInWithProviderPopup(auth: Auth, provider: AuthProvider): Promise<UserCredential> {
-  return signInWithPopup(auth, provider, browserPopupRedirectResolver);
+  const open = window.open;
+  let popup: Window | null = null;
+  window.open = (...args: Parameters<typeof window.open>) => {
+    window.open = open;
+    popup = open.apply(window, args);
+    return popup;
+  };
+  const signIn = signInWithPopup(auth, provider, browserPopupRedirectResolver);
+  let gaveUp = false;
+  let watch: ReturnType<typeof setInterval> | undefined;
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const closed = new Promise<never>((_resolve, reject) => {
+    watch = setInterval(() => {
+      if (popup?.closed !== true) return;
+      clearInterval(watch);
+      grace = setTimeout(() => {
+        gaveUp = true;
+        reject(new AuthError('auth/popup-closed-by-user', 'Firebase: Error (auth/popup-closed-by-user).'));
+      }, closedPopupGraceMs);
+    }, popupPollMs);
+  });
+  signIn.then(
+    () => {
+      if (gaveUp) void signOut(auth);
+    },
+    () => undefined,
+  );
+  return Promise.race([signIn, closed]).finally(() => {
+    window.open = open;
+    clearInterval(watch);
+    clearTimeout(grace);
+  });
 }
 
 /** The provider, asking it to show its account chooser every time. */
