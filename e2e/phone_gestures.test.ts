@@ -26,6 +26,8 @@ async function expectBackdropDimmed(page: Page): Promise<void> {
 
 async function openToDos(page: Page): Promise<void> {
   await signIn(page, 'google');
+  const size = page.viewportSize();
+  await page.screenshot({ path: `test-results/home-${size?.width}x${size?.height}.png` });
   await page.getByRole('button', { name: /To-Do$/ }).tap();
   await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
   await expect(toDoRow(page, 0)).toBeVisible();

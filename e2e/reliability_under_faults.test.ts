@@ -189,7 +189,6 @@ async function expectUsable(page: Page): Promise<string> {
   }
 }
 
-
 /**
  * Pulls the list down from its top and waits for the call it starts and for the refresher to come to rest
  * ("ionPullEnd"), so that the next gesture finds it idle.

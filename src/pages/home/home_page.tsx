@@ -17,9 +17,9 @@ import { pushFromHome, tapRuleTriggerHistory, tapToDoTile, toDoLabel } from './h
 import { homeTodos } from './home_first_request';
 import { HomeModel } from './home_model';
 import { preloadAlertLists } from './preload_alert_lists';
+import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import './home.css';
 
-const logo = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
 const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
 
@@ -55,7 +55,9 @@ export function HomePage() {
       <IonHeader className="ion-no-border">
         <IonToolbar style={toolbarStyle}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img src={logo} alt="Orvalis" width={200} height={48} style={{ objectFit: 'contain' }} />
+            <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
+              <OrvalisLogo height={40} />
+            </div>
           </div>
         </IonToolbar>
       </IonHeader>
