@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import '../kit/ionic_setup';
 import { setIdentityTokenSource } from '../actions/identity_token';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { alertListJson, ruleTriggerListJson } from '../backend/schema/structs/fixtures';
+import type { FFParameters } from '../nav/ff_parameters';
 import type { AppRouter } from '../nav/router';
+import type { ScreenContext } from '../nav/screen_context';
 import { openScreens } from '../pages/alerts/screen_test_host';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { FFAppState } from './app_state';
-import { screens } from './screens';
+import { lazyScreen, screens } from './screens';
 
 let transport: FakeHttpTransport;
 let router: AppRouter | undefined;
@@ -50,5 +55,29 @@ describe('screens whose first request starts with their route', () => {
     router = opened.router;
     await expect.element(opened.screen.getByText('3 To-Do')).toBeVisible();
     expect(transport.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+});
+
+describe('a screen whose code is still loading', () => {
+  it('covers the screen below with its own page and spins in its middle', async () => {
+    const loading = lazyScreen(() => new Promise(() => undefined));
+    await render(
+      <div style={{ position: 'relative', width: 320, height: 568 }}>
+        <div data-testid="below" style={{ height: 56, background: 'rgb(255, 0, 0)' }} />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {loading({} as ScreenContext, {} as FFParameters)}
+        </div>
+      </div>,
+    );
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await expect.element(spinner).toBeVisible();
+    const box = spinner.element().getBoundingClientRect();
+    const frame = page.getByTestId('below').element().parentElement!.getBoundingClientRect();
+    expect(Math.round(box.left + box.width / 2 - frame.left)).toBe(160);
+    expect(Math.round(box.top + box.height / 2 - frame.top)).toBe(284);
+    // What the user sees at the top left is the loading page, not the screen below.
+    const seen = document.elementFromPoint(frame.left + 10, frame.top + 10) as HTMLElement;
+    expect(seen.dataset.testid).not.toBe('below');
+    expect(getComputedStyle(seen).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
   });
 });

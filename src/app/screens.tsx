@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingIndicator } from '../kit/custom_refresh_indicator';
+import { CustomRefreshIndicator } from '../kit/custom_refresh_indicator';
+import { useFFTheme } from '../kit/use_theme';
 import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenBuilders } from '../nav/route_table';
@@ -16,10 +17,32 @@ interface ScreenProps {
 }
 
 /**
+ * While a screen's code loads: the spinner in the middle of a page of its own, which covers the screen below as
+ * the new one slides in over it.
+ */
+function ScreenLoading() {
+  const theme = useFFTheme();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: theme.primaryBackground,
+      }}
+    >
+      <CustomRefreshIndicator color={theme.primaryButton} />
+    </div>
+  );
+}
+
+/**
  * A screen whose code loads when it is first opened; the sign-in screens load with the app. `opened` runs once per
  * page, as soon as its route is known, so that the screen's first request is not held up by the screen's code.
  */
-function lazyScreen(
+export function lazyScreen(
   load: () => Promise<ScreenBuilder>,
   opened?: (params: FFParameters, page: ScreenContext) => void,
 ): ScreenBuilder {
@@ -34,7 +57,7 @@ function lazyScreen(
       opened(params, context);
     }
     return (
-      <Suspense fallback={<LoadingIndicator />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Screen context={context} params={params} />
       </Suspense>
     );
