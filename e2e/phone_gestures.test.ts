@@ -25,8 +25,16 @@ async function expectBackdropDimmed(page: Page): Promise<void> {
 }
 
 async function openToDos(page: Page): Promise<void> {
-  await signIn(page, 'google');
+  await signIn(page, 'google', { declineBiometrics: false });
+  // The first-login offer is a sheet too.
+  await expectReachable(
+    sheet(page).getByRole('button', { name: 'Enable Biometrics' }),
+    sheet(page).getByRole('button', { name: 'No thanks.' }),
+  );
   const size = page.viewportSize();
+  await page.screenshot({ path: `test-results/offer-${size?.width}x${size?.height}.png` });
+  await sheet(page).getByRole('button', { name: 'No thanks.' }).tap();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.screenshot({ path: `test-results/home-${size?.width}x${size?.height}.png` });
   await page.getByRole('button', { name: /To-Do$/ }).tap();
   await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
