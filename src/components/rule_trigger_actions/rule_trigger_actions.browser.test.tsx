@@ -80,7 +80,11 @@ describe('rule-trigger decisions from the to-dos', () => {
     await expect.element(reason).toBeVisible();
     // The label names the field once: no placeholder repeats it inside.
     expect(reason.element().getAttribute('placeholder') ?? '').toBe('');
-    expect(sheet().element().textContent?.match(/Reason/g)).toHaveLength(1);
+    expect(
+      sheet()
+        .element()
+        .textContent?.match(/Reason/g),
+    ).toHaveLength(1);
     await reason.fill('False alarm');
     await page.getByRole('button', { name: 'Save' }).click();
     await vi.waitFor(() => expect(router.location).toBe('/home'));
