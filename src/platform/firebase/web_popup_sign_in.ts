@@ -22,11 +22,17 @@ const popupPollMs = 250;
  * Should its answer still arrive after the close has been reported, that sign-in is undone.
  */
 export function signInWithProviderPopup(auth: Auth, provider: AuthProvider): Promise<UserCredential> {
-  const open = window.open;
+  const original = Object.getOwnPropertyDescriptor(window, 'open');
+  // Back to the browser's own, wherever it was defined.
+  const restoreOpen = () => {
+    if (original) Object.defineProperty(window, 'open', original);
+    else Reflect.deleteProperty(window, 'open');
+  };
+  const open = window.open.bind(window);
   let popup: Window | null = null;
   window.open = (...args: Parameters<typeof window.open>) => {
-    window.open = open;
-    popup = open.apply(window, args);
+    restoreOpen();
+    popup = open(...args);
     return popup;
   };
   const signIn = signInWithPopup(auth, provider, browserPopupRedirectResolver);
@@ -50,7 +56,7 @@ export function signInWithProviderPopup(auth: Auth, provider: AuthProvider): Pro
     () => undefined,
   );
   return Promise.race([signIn, closed]).finally(() => {
-    window.open = open;
+    restoreOpen();
     clearInterval(watch);
     clearTimeout(grace);
   });
