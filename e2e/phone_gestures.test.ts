@@ -133,6 +133,7 @@ for (const viewport of [
       for (const [button, title] of [
         ['Organization(s)/Partner', 'Organization(s)/Partner'],
         ['Products', 'Products'],
+        ['Device Status', 'Device Status'],
         ['Alert Status', 'Alert Status'],
       ] as const) {
         await filters.getByRole('button', { name: button, exact: true }).tap();
@@ -147,6 +148,16 @@ for (const viewport of [
         await dialog.getByRole('button', { name: 'OK' }).tap();
         await expect(dialog).toBeHidden();
       }
+
+      // With an organization chosen, the account search; and the last switch of the form.
+      const search = filters.getByRole('textbox', { name: 'Search Account(s)/User(s)' });
+      await search.tap();
+      await page.keyboard.type('an');
+      await expect(search).toHaveValue('an');
+      const suppressed = filters.getByRole('switch', { name: 'Hide Suppressed' });
+      await suppressed.tap();
+      await expect(suppressed).toBeChecked();
+      await expectReachable(close, clear, apply);
 
       await clear.tap();
       await expectReachable(close, clear, apply);
@@ -189,6 +200,30 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/reject-${viewport.width}x${viewport.height}.png` });
       await confirm.getByRole('button', { name: 'Cancel' }).tap();
       await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      // The same decisions from the rule trigger's own screen.
+      await row.tap();
+      await expect(page.getByRole('heading', { name: 'Rule Trigger Details' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Approve', exact: true }).tap();
+      await expectReachable(
+        confirm.getByRole('button', { name: 'Cancel' }),
+        confirm.getByRole('button', { name: 'Save' }),
+      );
+      await confirm.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await topPage(page).getByRole('button', { name: 'More actions' }).tap();
+      await expect(sheet(page).getByText('Options')).toBeVisible();
+      await expectReachable(
+        ...['Approve', 'Reject', 'Ignore', 'Manually Remediated'].map((name) =>
+          sheet(page).getByRole('button', { name, exact: true }),
+        ),
+      );
+      await sheet(page).getByRole('button', { name: 'Reject', exact: true }).tap();
+      await expectReachable(confirm.getByLabel('Reason'), confirm.getByRole('button', { name: 'Cancel' }));
+      await confirm.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
 
       await swipeOpen(page, row);
       await action('More').tap();
