@@ -43,7 +43,7 @@ function ResendCode({ onResend }: { onResend: () => Promise<boolean> }) {
     <div className="ff-sms-resend">
       <button
         type="button"
-        className="ff-text-link"
+        className="ff-text-link ff-tap-area"
         style={textStyleCss(linkTextStyle(theme))}
         disabled={state === 'sending'}
         aria-busy={state === 'sending'}
