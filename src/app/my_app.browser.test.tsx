@@ -55,14 +55,18 @@ beforeAll(async () => {
 
 describe('MyApp', () => {
   it('keeps the splash for one second; back after more than 300 s, signs out forgetting both return places', async () => {
-    const startedAt = performance.now();
+    // The splash's second counts from the page's start: this page starts with the app.
+    const realNow = performance.now.bind(performance);
+    const startedAt = realNow();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => realNow() - startedAt);
     const screen = await render(<MyApp />);
     await expect.element(page.getByTestId('splash').first()).toBeVisible();
     await vi.waitFor(() => expect(notifier.loggedIn).toBe(true));
     // Signed in by now, and still on the splash until the second is over.
-    if (performance.now() - startedAt < 800) expect(notifier.loading).toBe(true);
+    if (realNow() - startedAt < 800) expect(notifier.loading).toBe(true);
     await vi.waitFor(() => expect(notifier.loading).toBe(false), { timeout: 2000 });
-    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(1000);
+    expect(realNow() - startedAt).toBeGreaterThanOrEqual(1000);
+    clock.mockRestore();
     await expect.element(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
 
     // Biometric unlock off: the app root's own check, which also forgets the place unlock would reopen.
