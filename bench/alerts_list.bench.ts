@@ -1,211 +1,233 @@
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { account } from '../sandbox/accounts';
-import { freePort } from '../sandbox/emulator_process';
-import { startStack } from '../sandbox/stack/stack';
-import { chromiumArgs, chromiumPath, isLoopbackUrl } from '../e2e/support/chromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import {
+  CPU_SLOWDOWN,
+  heapInUseMb,
+  launchChromium,
+  loopbackContext,
+  paintedWhen,
+  slowCpu,
+  tapTime,
+  taskTimeMs,
+  watchNextTap,
+} from './support/browser';
+import { recordMainThreadTasks } from './support/main_thread_tasks';
+import { logRun, median, RUNS, type Figure } from './support/figures';
+import { signIn } from './support/sign_in';
 
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-}
-
-// At scale 10 the sandbox holds well over 1000 low alerts of the last day for the technician's partner.
-const SCALE = 10;
 const LISTED = 1000;
-const CPU_SLOWDOWN = 4;
-const MB = 1024 * 1024;
-const SCROLL_STEP_PX = 200;
-const RUNS = 3;
+const CARD = '[data-testid="alert-card"]';
+const FLING_MS = 10_000;
+const HEAP_WARM_UP_MS = 30_000;
+const HEAP_SCROLL_MS = 180_000;
+// A brisk fling: 200 px a frame, some 12,000 px a second at 60 frames a second.
+const FLING_STEP_PX = 200;
 
-async function signInByEmail(page: Page, appUrl: string): Promise<void> {
-  const who = account('technician');
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByLabel('Email Address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password ?? '');
-  await page.getByRole('button', { name: 'Authenticate' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.getByText('No thanks.').click();
-  await page.getByText('Enable Biometrics?').waitFor({ state: 'hidden' });
-}
-
-// The list counts as painted once no card has been added for this long (Virtuoso fills the screen in passes).
-const SETTLED_MS = 500;
-
-/**
- * Opens "Low Alerts" and gives, in page time, when the list got its data (the screen's "alerts-list-data-ready"
- * mark, once the answer is read into the cache), when the answer had arrived, and when the first frame after the
- * last card of the first screenful appeared was drawn. The first card alone is not the list: a virtualised list
- * may draw one row, measure it and only then draw the rest, so every pass that adds cards counts.
- */
-async function openListAndTime(
-  page: Page,
-): Promise<{ answeredAt: number; dataReadyAt: number; paintedAt: number }> {
-  await page.evaluate((settledMs) => {
-    const w = window as unknown as { __painted: Promise<number> };
-    w.__painted = new Promise<number>((resolve) => {
-      let paintedAt = 0;
-      let settle: ReturnType<typeof setTimeout> | undefined;
-      const addsCard = (m: MutationRecord) =>
-        [...m.addedNodes].some(
-          (n) =>
-            n instanceof Element &&
-            (n.matches('[data-testid="alert-card"]') || n.querySelector('[data-testid="alert-card"]') !== null),
-        );
-      const observer = new MutationObserver((mutations) => {
-        if (!mutations.some(addsCard)) return;
-        clearTimeout(settle);
-        // The frame that shows these cards, then the task after it: the paint is done by then.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            paintedAt = performance.now();
-            clearTimeout(settle);
-            settle = setTimeout(() => {
-              observer.disconnect();
-              resolve(paintedAt);
-            }, settledMs);
-          }, 0),
-        );
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, SETTLED_MS);
-  await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
-  // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
-  await page.mouse.move(0, 0);
-  return page.evaluate(async () => {
-    const paintedAt = await (window as unknown as { __painted: Promise<number> }).__painted;
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((e) => /\/events\/analysis$/.test(e.name)) as PerformanceResourceTiming[];
-    const last = answers.at(-1);
-    const ready = performance.getEntriesByName('alerts-list-data-ready').at(-1);
-    if (last === undefined || ready === undefined) throw new Error('the alerts answer was not seen');
-    return { answeredAt: last.responseEnd, dataReadyAt: ready.startTime, paintedAt };
-  });
+interface Fling {
+  taskMsPerRow: number;
+  longTasks: number;
+  mostCards: number;
 }
 
 /**
- * Scrolls the list to its last row at a brisk fling's pace (200 px a frame, some 12,000 px a second); gives the long
- * tasks seen and the most cards in the page at any one time.
+ * Flings the page's list for `ms` (from the top down; back up from the end), frame by frame; gives the main-thread
+ * task time per row that scrolled past, the long tasks seen and the most cards in the page at any one time.
  */
-async function scrollToEnd(page: Page): Promise<{ longTasks: number; mostCards: number; lastIndex: number }> {
-  return page.evaluate(
-    async ({ listed, step }) => {
-      const long: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > 50) long.push(entry.duration);
-      });
+async function fling(page: Page, cdp: CDPSession, ms: number): Promise<Fling> {
+  await cdp.send('Performance.enable');
+  const before = await taskTimeMs(cdp);
+  const seen = await page.evaluate(
+    async ({ ms, step, card }) => {
+      let longTasks = 0;
+      const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
       observer.observe({ type: 'longtask', buffered: false });
       const contents = [...document.querySelectorAll('ion-content')];
       const scroller = await (contents.at(-1) as HTMLIonContentElement).getScrollElement();
       const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      const lastIndex = () =>
-        Math.max(
+      const firstIndex = () =>
+        Math.min(
           ...[...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index'))),
         );
+      let rows = 0;
       let mostCards = 0;
-      const deadline = performance.now() + 120_000;
-      while (lastIndex() < listed - 1 && performance.now() < deadline) {
-        scroller.scrollTop += step;
+      let direction = 1;
+      let at = firstIndex();
+      const end = performance.now() + ms;
+      while (performance.now() < end) {
+        const top = scroller.scrollTop;
+        scroller.scrollTop += direction * step;
+        if (scroller.scrollTop === top) direction = -direction;
         await frame();
-        mostCards = Math.max(mostCards, document.querySelectorAll('[data-testid="alert-card"]').length);
+        const now = firstIndex();
+        rows += Math.abs(now - at);
+        at = now;
+        mostCards = Math.max(mostCards, document.querySelectorAll(card).length);
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
       observer.disconnect();
-      return { longTasks: long.length, mostCards, lastIndex: lastIndex() };
+      return { rows, longTasks, mostCards };
     },
-    { listed: LISTED, step: SCROLL_STEP_PX },
+    { ms, step: FLING_STEP_PX, card: CARD },
   );
+  const taskMs = (await taskTimeMs(cdp)) - before;
+  if (seen.rows === 0) throw new Error('the list did not scroll');
+  return { taskMsPerRow: taskMs / seen.rows, longTasks: seen.longTasks, mostCards: seen.mostCards };
 }
 
-async function heapInUseMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / MB;
+/** Signs in and taps "Low Alerts"; resolves once the list's first screenful is painted. */
+async function openLowAlerts(browser: Browser, page: Page, appUrl: string, cpu: CDPSession | null) {
+  await signIn(page, appUrl);
+  // A person takes in home for a moment before tapping a severity.
+  await page.waitForTimeout(1000);
+  if (cpu) await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const answer = page.waitForResponse(
+    (r) => /\/events\/analysis$/.test(r.url()) && r.request().method() === 'POST',
+  );
+  const tasks = await recordMainThreadTasks(browser, page);
+  await watchNextTap(page);
+  await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
+  // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
+  await page.mouse.move(0, 0);
+  const paintedAt = await paintedWhen(page, { selector: CARD, settleMs: 500 });
+  const tapAt = await tapTime(page);
+  const text = await (await answer).text();
+  return { paintedAt, tapAt, text, tasks: await tasks.stop() };
 }
 
 interface ListRun {
-  paintMs: number;
-  longTasks: number;
+  tapToPaintMs: number;
+  requestStartMs: number;
+  longestTaskToParse: number;
   cards: number;
-  heapMb: number;
+  fling: Fling;
 }
 
-/** One technician's first visit of "Low Alerts", in a browser of its own (nothing cached), then a scroll to the end. */
-async function measureOnce(appUrl: string): Promise<ListRun> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & { text: string }> {
+  const context = await loopbackContext(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route(
-      (url) => !isLoopbackUrl(url.toString()),
-      (route) => route.abort('blockedbyclient'),
-    );
-    // tsx names the functions it compiles with a helper; the page functions passed to evaluate need it too.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     const page = await context.newPage();
-    await signInByEmail(page, appUrl);
-
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const { answeredAt, dataReadyAt, paintedAt } = await openListAndTime(page);
-    console.log(`alerts list: answer read into the cache in ${(dataReadyAt - answeredAt).toFixed(0)} ms`);
-    const cardsInDom = await page.getByTestId('alert-card').count();
-    const heapMb = await heapInUseMb(cdp);
-    const scrolled = await scrollToEnd(page);
-    if (scrolled.lastIndex !== LISTED - 1) throw new Error(`the list ended at row ${scrolled.lastIndex}`);
+    const { paintedAt, tapAt, text, tasks } = await openLowAlerts(browser, page, appUrl, cdp);
+    const timing = await page.evaluate(
+      ({ text, paintedAt, tasks }) => {
+        const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\/events\/analysis$/.test(e.name))
+          .at(-1);
+        if (request === undefined) throw new Error('the alerts request was not seen');
+        const longest = Math.max(
+          0,
+          ...tasks
+            .filter(([start, d]) => start + d > request.responseEnd && start < paintedAt)
+            .map(([, d]) => d),
+        );
+        const parses: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          const start = performance.now();
+          JSON.parse(text);
+          parses.push(performance.now() - start);
+        }
+        parses.sort((a, b) => a - b);
+        return { requestStart: request.startTime, longest, parse: parses[1] };
+      },
+      { text, paintedAt, tasks },
+    );
+    const cards = await page.locator(CARD).count();
+    const flung = await fling(page, cdp, FLING_MS);
     return {
-      paintMs: paintedAt - dataReadyAt,
-      longTasks: scrolled.longTasks,
-      cards: Math.max(cardsInDom, scrolled.mostCards),
-      heapMb,
+      tapToPaintMs: paintedAt - tapAt,
+      requestStartMs: timing.requestStart - tapAt,
+      longestTaskToParse: timing.longest / timing.parse,
+      cards: Math.max(cards, flung.mostCards),
+      fling: flung,
+      text,
     };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The same rows in the plain list, handed over already decoded. */
+async function measureFloor(browser: Browser, floorUrl: string, text: string): Promise<Fling> {
+  const context = await loopbackContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${floorUrl}/list.html`);
+    await page.locator('ion-content').waitFor();
+    const cdp = await slowCpu(page);
+    await page.evaluate(
+      ({ text, listed }) => window.postMessage((JSON.parse(text) as unknown[]).slice(0, listed)),
+      { text, listed: LISTED },
+    );
+    await paintedWhen(page, { selector: CARD, settleMs: 500 });
+    return await fling(page, cdp, FLING_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap in use after three minutes of scrolling up and down, less what it was after a warm-up. */
+async function heapGrowth(browser: Browser, appUrl: string): Promise<number> {
+  const context = await loopbackContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openLowAlerts(browser, page, appUrl, null);
+    await fling(page, cdp, HEAP_WARM_UP_MS);
+    const before = await heapInUseMb(cdp);
+    await fling(page, cdp, HEAP_SCROLL_MS);
+    const after = await heapInUseMb(cdp);
+    console.log(
+      `alerts list heap: ${before.toFixed(2)} MB after warm-up, ${after.toFixed(2)} MB after scrolling`,
+    );
+    return after - before;
+  } finally {
+    await context.close();
+  }
+}
 
 /**
- * The alerts list of 1000 rows in Chromium at a 4x CPU slowdown, against a stack seeded at scale 10. Timings on a
- * shared machine wander from run to run, so the list is measured in three fresh browsers and the figures are the
- * medians (the cards, the most seen in any run); every run's figures are printed too.
+ * "Low Alerts" with 1000 rows at 4x CPU on a phone-sized page, from the tap on home; the fling against a plain
+ * react-virtuoso list of the same rows, app and floor runs taking turns; the heap over a long scroll.
  */
-export async function runAlertsListBench(): Promise<Figure[]> {
-  const [authPort, sandboxPort, appPort] = [await freePort(), await freePort(), await freePort()];
-  const stack = await startStack({
-    authPort,
-    sandboxPort,
-    appPort,
-    app: 'built',
-    dbPath: ':memory:',
-    scale: SCALE,
-  });
+export async function runAlertsListBench(appUrl: string, floorUrl: string): Promise<Figure[]> {
+  const browser = await launchChromium();
   try {
-    const runs: ListRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await measureOnce(stack.appUrl);
-      console.log(
-        `alerts list run ${i + 1}: paint ${run.paintMs.toFixed(1)} ms, ${run.longTasks} long tasks, ` +
-          `${run.cards} cards, heap ${run.heapMb.toFixed(1)} MB`,
-      );
-      runs.push(run);
+    const app: ListRun[] = [];
+    const bare: Fling[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const measured = await measureApp(browser, appUrl);
+      app.push(measured);
+      bare.push(await measureFloor(browser, floorUrl, measured.text));
+      const { fling: f, ...rest } = measured;
+      logRun('alerts list', run, {
+        tapToPaintMs: rest.tapToPaintMs,
+        requestStartMs: rest.requestStartMs,
+        longestTaskToParse: rest.longestTaskToParse,
+        cards: rest.cards,
+        msPerRow: f.taskMsPerRow,
+        longTasks: f.longTasks,
+        floorMsPerRow: bare[run].taskMsPerRow,
+        floorLongTasks: bare[run].longTasks,
+      });
     }
+    const growth = await heapGrowth(browser, appUrl);
+    const m = (pick: (r: ListRun) => number) => median(app.map(pick));
     return [
-      { name: 'list.alerts_1000.paint_ms', value: median(runs.map((r) => r.paintMs)), unit: 'ms' },
+      { name: 'list.alerts_1000.tap_to_paint_ms', value: m((r) => r.tapToPaintMs), unit: 'ms' },
+      { name: 'list.alerts_1000.request_start_after_tap_ms', value: m((r) => r.requestStartMs), unit: 'ms' },
       {
-        name: 'list.alerts_1000.long_tasks_over_50ms',
-        value: median(runs.map((r) => r.longTasks)),
-        unit: 'count',
+        name: 'list.alerts_1000.longest_task.ratio_to_parse',
+        value: m((r) => r.longestTaskToParse),
+        unit: 'x',
       },
-      { name: 'list.alerts_1000.cards_in_dom', value: Math.max(...runs.map((r) => r.cards)), unit: 'count' },
-      { name: 'list.alerts_1000.heap_mb', value: median(runs.map((r) => r.heapMb)), unit: 'MB' },
+      {
+        name: 'list.alerts_1000.fling_cost.ratio_to_floor',
+        value: m((r) => r.fling.taskMsPerRow) / median(bare.map((f) => f.taskMsPerRow)),
+        unit: 'x',
+      },
+      { name: 'list.alerts_1000.heap_growth_mb', value: growth, unit: 'MB' },
+      { name: 'list.alerts_1000.cards_in_dom', value: Math.max(...app.map((r) => r.cards)), unit: 'count' },
     ];
   } finally {
-    await stack.stop();
+    await browser.close();
   }
 }

@@ -3,12 +3,7 @@ import {
   convertJsonArrayRuleTriggersToList,
 } from '../src/actions/list_conversions';
 import { alertListJson, ruleTriggerListJson } from '../src/backend/schema/structs/fixtures';
-
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { Figure } from './support/figures';
 
 const WARM_UP_RUNS = 20;
 const MEASURED_RUNS = 31;

@@ -6,6 +6,7 @@ import type { SandboxTruth } from './support/faulty_stack';
 import { account } from '../sandbox/accounts';
 import { sheet, snackBar, swipeOpen, topPage } from './support/screen';
 import { chooseInPopup } from './support/sign_in';
+import { touchDrag } from './support/touch';
 
 /**
  * One technician's sessions against a sandbox that misbehaves on 30 % of its API answers and 15 % of its
@@ -234,37 +235,6 @@ async function expectUsable(page: Page, toDos: ToDoMirror): Promise<string> {
   }
 }
 
-/** Ionic's gestures ignore the mouse for two seconds after a touch, so a swipe waits that long after a pull. */
-const lastTouchAt = new WeakMap<Page, number>();
-const MOUSE_AFTER_TOUCH_MS = 2_100;
-
-async function swipeOpenAfterTouch(page: Page, row: Locator): Promise<void> {
-  const wait = (lastTouchAt.get(page) ?? 0) + MOUSE_AFTER_TOUCH_MS - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await swipeOpen(page, row);
-}
-
-/** Drags a finger across the page in small moves (touch events, as on a phone; Ionic's refresher answers a mouse
- * drag only once per page). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  try {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 20; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / 20, y: from.y + ((to.y - from.y) * i) / 20 };
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-      await page.waitForTimeout(16);
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await touch.detach();
-  }
-}
-
 /**
  * Pulls the list down from its top and waits for the call it starts and for the refresher to come to rest
  * ("ionPullEnd"), so that the next gesture finds it idle.
@@ -293,8 +263,7 @@ async function pullToRefresh(page: Page, call: RegExp): Promise<void> {
     SETTLE_MS,
   );
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 });
-  lastTouchAt.set(page, Date.now());
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 340 }, 20);
   await refreshed;
   await rested;
 }
@@ -800,7 +769,7 @@ async function step(s: SessionContext): Promise<string> {
       );
       const decision = random.pick(['approve', 'reject', 'ignore', 'manually_remediated'] as const);
       await decideAndCheck(s, id, decision, 'to-do swipe', async () => {
-        await swipeOpenAfterTouch(page, row);
+        await swipeOpen(page, row);
         if (decision === 'approve' || decision === 'reject') {
           await row.getByRole('button', { name: outcome[decision].label, exact: true }).click();
         } else {

@@ -93,10 +93,34 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     const popup = await popupOpened;
     await popup.waitForLoadState();
+    // Busy while the chooser is open.
+    const google = page.getByRole('button', { name: 'Continue with Google' });
+    await expect(google).toHaveAttribute('aria-busy', 'true');
     await popup.close();
-    await expect(message(page, 'Error: we were unable to log you in. (4)')).toBeVisible({ timeout: 15_000 });
+    // A closed chooser counts at once, not after the seconds a late answer might take.
+    await expect(message(page, 'Error: we were unable to log you in. (4)')).toBeVisible({ timeout: 3_000 });
+    await expect(google).not.toHaveAttribute('aria-busy', 'true');
     await expect(page).toHaveURL(/\/loginMain$|\/$/);
     await expectAccessible(page);
+  });
+
+  test('closing the Microsoft chooser tells so at once', async ({ page }) => {
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Microsoft' }).click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    // The web chooser asks for an account every time.
+    expect(decodeURIComponent(popup.url())).toContain('"prompt":"select_account"');
+    await expect(page.getByRole('button', { name: 'Continue with Microsoft' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await popup.close();
+    await expect(message(page, 'Error: Firebase: Error (auth/popup-closed-by-user).')).toBeVisible({
+      timeout: 3_000,
+    });
+    await expect(message(page, 'Error: we were unable to log you in. (3)')).toBeVisible();
   });
 
   test('a protected location opened while signed out is reopened after sign-in', async ({ page }) => {

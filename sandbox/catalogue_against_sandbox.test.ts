@@ -22,6 +22,8 @@ import { RuleTriggerStruct } from '../src/backend/schema/structs/rule_trigger_st
 import { buildAnalyzerQuery } from '../src/functions/build_analyzer_query';
 import { getDaysAgoIsoString } from '../src/functions/dates';
 import { setDeviceInfo } from '../src/platform/device_info/device_info';
+import { fakePackageInfo } from '../src/platform/package_info/fake_package_info';
+import { setPackageInfo } from '../src/platform/package_info/package_info';
 import { FakeDeviceInfo, sampleAndroidBuildInfo } from '../src/platform/device_info/fake_device_info';
 import { setHttpTransport } from '../src/platform/http/http_transport';
 import type { HttpTransport } from '../src/platform/http/http_transport';
@@ -92,6 +94,7 @@ describe.each(transports)('the catalogue against the sandbox, over %s', (_name, 
     RetorqGroup.getBaseUrl = () => `http://127.0.0.1:${port}/retorqApi/api/v1`;
     setHttpTransport(transport());
     setDeviceInfo(new FakeDeviceInfo());
+    setPackageInfo(fakePackageInfo);
     BuildVersion.instance.setVersion('1.4.0+12');
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
 import { NOW, json, sandboxForTests } from './service/sandbox_for_tests';
 
 type Sandbox = Awaited<ReturnType<typeof sandboxForTests>>;
@@ -59,6 +60,27 @@ describe('the sandbox server', () => {
     expect(String(allowed.headers['access-control-allow-headers']).toLowerCase()).toContain('idtoken');
     const other = await preflight('http://evil.test');
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('compresses an answer for a client that accepts gzip, and sends it plain to one that does not', async () => {
+    const request = {
+      method: 'POST' as const,
+      url: '/webApi/api/v1/events/analysis',
+      payload: {
+        alertStatuses: ['low'],
+        startDate: new Date(NOW - 86_400_000).toISOString(),
+        endDate: new Date(NOW).toISOString(),
+      },
+    };
+    const zipped = await s.call('technician', { ...request, headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.statusCode).toBe(200);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const plain = await s.call('technician', request);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(json<unknown[]>(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(
+      json<unknown[]>(plain.body),
+    );
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
   });
 
   it('has no test endpoints unless asked for', async () => {

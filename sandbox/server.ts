@@ -3,6 +3,7 @@
  * API over seeded SQLite data, checks the caller's identity token on every call, and hosts the
  * plugins of the other sandbox parts (Firestore REST, push channel) on the same server.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
@@ -135,6 +136,8 @@ export async function createSandbox(
 
   await app.register(async (api) => {
     if (fault) addFaults(api, fault, colleagueDecides(ruleTriggers, now));
+    // The service's gateway compresses its answers (after any fault has spoilt them), as this does.
+    await api.register(compress, { threshold: 1024 });
     api.addHook('onRequest', authenticate(identity));
     await api.register(registerWebApi({ alerts, records, now }), { prefix: WEB_API_PREFIX });
     await api.register(registerResponseApi({ ruleTriggers, now }), { prefix: RESPONSE_API_PREFIX });

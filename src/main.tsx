@@ -2,6 +2,7 @@ import { StrictMode, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app/app_state';
 import { BuildVersion } from './app/build_version';
+import { setPackageInfo } from './platform/package_info/package_info';
 import { MyApp } from './app/my_app';
 import { initFirebase } from './platform/firebase/firebase_app';
 import { isNativePlatform } from './platform/native_platform';
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
   const { packageInfo } = isNativePlatform()
     ? await (await import('./platform/android_platform')).installAndroidPlatform()
     : await installWebPlatform();
+  setPackageInfo(packageInfo);
   await initFirebase();
   await FFAppState.instance.initializePersistedState();
   await BuildVersion.instance.load(packageInfo);

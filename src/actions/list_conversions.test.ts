@@ -34,6 +34,30 @@ describe('convertJsonArrayAnalysisAlertToList', () => {
   });
 });
 
+describe('long lists', () => {
+  it.each([
+    ['alerts', () => convertJsonArrayAnalysisAlertToList(alertListJson(200, 3)), 200],
+    ['rule triggers', () => convertJsonArrayRuleTriggersToList(ruleTriggerListJson(200, 3)), 200],
+  ])(
+    'convert %s in slices, letting other tasks run in between, and keep every record',
+    async (_what, convert, n) => {
+      // Every reading of the clock is 5 ms later: a slice ends after a couple of checks.
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+      let otherTaskRan = false;
+      setTimeout(() => (otherTaskRan = true), 0);
+      const converting = convert();
+      let ranBeforeDone = false;
+      const converted = await converting.then((list) => {
+        ranBeforeDone = otherTaskRan;
+        return list;
+      });
+      expect(ranBeforeDone).toBe(true);
+      expect(converted).toHaveLength(n);
+    },
+  );
+});
+
 describe('convertJsonArrayRuleTriggersToList', () => {
   it('keeps valid rule triggers in order and logs each one it drops', async () => {
     const good = ruleTriggerJson(1);

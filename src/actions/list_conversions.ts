@@ -2,42 +2,49 @@ import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_st
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
 import { isJsonMap, jsonTypeName } from '../backend/schema/util/json_map';
 import { debugPrint } from '../kit/debug_print';
+import { nextTask } from '../kit/next_task';
+
+// Converting a record costs two to three times as much as decoding its JSON: an eighth of a list per slice.
+const slices = 8;
+const minSlice = 64;
 
 /** The alerts of a decoded JSON list, in order; records that fail to convert are skipped silently. */
 export function convertJsonArrayAnalysisAlertToList(list: unknown): Promise<AnalysisAlertStruct[]> {
-  return Promise.resolve(alertsOf(list));
+  return convertInSlices(list, (item, into: AnalysisAlertStruct[]) => {
+    if (!isJsonMap(item)) return;
+    try {
+      into.push(AnalysisAlertStruct.fromMap(item));
+    } catch {
+      // one bad record never hides the others
+    }
+  });
 }
 
 /** The rule triggers of a decoded JSON list, in order; each record skipped leaves a debug line. */
 export function convertJsonArrayRuleTriggersToList(list: unknown): Promise<RuleTriggerStruct[]> {
-  return Promise.resolve(ruleTriggersOf(list));
-}
-
-function alertsOf(list: unknown): AnalysisAlertStruct[] {
-  const alerts: AnalysisAlertStruct[] = [];
-  if (!Array.isArray(list)) return alerts;
-  for (const item of list as unknown[]) {
-    if (!isJsonMap(item)) continue;
-    try {
-      alerts.push(AnalysisAlertStruct.fromMap(item));
-    } catch {
-      // one bad record never hides the others
-    }
-  }
-  return alerts;
-}
-
-function ruleTriggersOf(list: unknown): RuleTriggerStruct[] {
-  const triggers: RuleTriggerStruct[] = [];
-  if (!Array.isArray(list)) return triggers;
-  for (const item of list as unknown[]) {
+  return convertInSlices(list, (item, into: RuleTriggerStruct[]) => {
     try {
       const trigger = RuleTriggerStruct.maybeFromMap(item);
       if (trigger === null) throw new TypeError(`expected a rule trigger object, got ${jsonTypeName(item)}`);
-      triggers.push(trigger);
+      into.push(trigger);
     } catch (error) {
       debugPrint(String(error));
     }
+  });
+}
+
+/**
+ * Converts a long list in a few slices, each a task of its own, so that no task of the conversion lasts as long as
+ * decoding the list's JSON did; between slices the page can draw and answer taps.
+ */
+async function convertInSlices<T>(list: unknown, convert: (item: unknown, into: T[]) => void): Promise<T[]> {
+  const converted: T[] = [];
+  if (!Array.isArray(list)) return converted;
+  const items = list as unknown[];
+  const perSlice = Math.max(minSlice, Math.ceil(items.length / slices));
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0 && i % perSlice === 0) await nextTask();
+    convert(items[i], converted);
   }
-  return triggers;
+  return converted;
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingIndicator } from '../kit/custom_refresh_indicator';
+import { CustomRefreshIndicator } from '../kit/custom_refresh_indicator';
 import { RetryableLoadError } from '../kit/screen_error_boundary';
+import { useFFTheme } from '../kit/use_theme';
 import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
 import type { ScreenContext } from '../nav/screen_context';
@@ -11,10 +12,36 @@ interface ScreenProps {
 }
 
 /**
- * A screen whose code loads when it is first opened; the sign-in screens load with the app. A load that fails (no
- * network) reaches the screen's error boundary, which can forget it and so try again.
+ * While a screen's code loads: the spinner in the middle of a page of its own, which covers the screen below as
+ * the new one slides in over it.
  */
-export function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
+function ScreenLoading() {
+  const theme = useFFTheme();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: theme.primaryBackground,
+      }}
+    >
+      <CustomRefreshIndicator color={theme.primaryButton} />
+    </div>
+  );
+}
+
+/**
+ * A screen whose code loads when it is first opened; the sign-in screens load with the app. A load that fails (no
+ * network) reaches the screen's error boundary, which can forget it and so try again. `opened` runs once per page,
+ * as soon as its route is known, so that the screen's first request is not held up by the screen's code.
+ */
+export function lazyScreen(
+  load: () => Promise<ScreenBuilder>,
+  opened?: (params: FFParameters, page: ScreenContext) => void,
+): ScreenBuilder {
   const loadable = () =>
     lazy(async (): Promise<{ default: ComponentType<ScreenProps> }> => {
       try {
@@ -29,9 +56,16 @@ export function lazyScreen(load: () => Promise<ScreenBuilder>): ScreenBuilder {
     const Screen = current;
     return <Screen {...props} />;
   };
-  return (context, params) => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <LazyScreen context={context} params={params} />
-    </Suspense>
-  );
+  const openedPages = new WeakSet<ScreenContext>();
+  return (context, params) => {
+    if (opened && !openedPages.has(context)) {
+      openedPages.add(context);
+      opened(params, context);
+    }
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <LazyScreen context={context} params={params} />
+      </Suspense>
+    );
+  };
 }

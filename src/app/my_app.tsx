@@ -92,8 +92,8 @@ export function MyApp() {
   useEffect(() => {
     const notifier = AppStateNotifier.instance;
     // The code sheet's code loads only when a second factor is asked for.
-    setSmsCodeSheetOpener(() =>
-      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet()),
+    setSmsCodeSheetOpener((request) =>
+      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet(request)),
     );
     const subscriptions = [
       authenticatedUserStream.subscribe(() => undefined),
@@ -109,7 +109,11 @@ export function MyApp() {
         (m) => (stopBackButton = m.listenForBackButton(appRouter, closeTopOverlay)),
       );
     }
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
+    // The page draws the splash before any script runs, so its second counts from the page's start.
+    const splash = setTimeout(
+      () => notifier.stopShowingSplashImage(),
+      Math.max(0, splashMs - performance.now()),
+    );
     let stopLifecycle: (() => void) | null = null;
     let inFront = true;
     const startLifecycle = setTimeout(() => {

@@ -1,4 +1,6 @@
 import type { ScreenBuilders } from '../nav/route_table';
+import { ParamType } from '../nav/serialize_param';
+import { fetchAlertsOnOpen } from '../pages/alerts/alert_lists_loader';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';
 import { loginVerificationScreen } from '../pages/login/login_verification_page';
@@ -10,8 +12,14 @@ export const screens: ScreenBuilders = {
   loginEmail: loginEmailScreen,
   loginVerification: loginVerificationScreen,
   localAuth: lazyScreen(() => import('../pages/login/local_auth_page').then((m) => m.localAuthScreen)),
-  home: lazyScreen(() => import('../pages/home/home_screen').then((m) => m.homeScreen)),
-  alerts: lazyScreen(() => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen)),
+  home: lazyScreen(
+    () => import('../pages/home/home_screen').then((m) => m.homeScreen),
+    (_params, page) => void import('../pages/home/home_first_request').then((m) => m.startHomeTodos(page)),
+  ),
+  alerts: lazyScreen(
+    () => import('../pages/alerts/alerts_screens').then((m) => m.alertsScreen),
+    (params) => fetchAlertsOnOpen(params.getParam('alertStatus', ParamType.String)),
+  ),
   alertsViewOne: lazyScreen(() =>
     import('../pages/alerts/alerts_screens').then((m) => m.alertsViewOneScreen),
   ),

@@ -237,6 +237,37 @@ describe('the SMS second factor', () => {
     expect(logInEvents()).toHaveLength(0);
   });
 
+  it('sends a new code when asked, and signs in with the code of the newest verification', async () => {
+    const sends: string[] = [];
+    auth.phoneVerification = (callbacks, id) => {
+      // The first text never arrives: its verification is not the one the fake accepts.
+      const sent = sends.length === 0 ? 'lost-verification' : id;
+      sends.push(sent);
+      callbacks.codeSent(sent);
+    };
+    setSmsCodeSheetOpener(async ({ resend }) => {
+      expect(await resend()).toBe(true);
+      return '123456';
+    });
+    expect((await signInMfa())?.uid).toBe('u-mfa');
+    expect(sends).toEqual(['lost-verification', 'verification-u-mfa']);
+    expect(auth.calls.filter((c) => c === 'verifyPhoneNumber')).toHaveLength(2);
+  });
+
+  it('says when a new code could not be sent, and keeps the sign-in waiting for the sheet', async () => {
+    let sends = 0;
+    auth.phoneVerification = (callbacks, id) => {
+      if (sends++ === 0) callbacks.codeSent(id);
+      else callbacks.verificationFailed(new AuthError('auth/too-many-requests', 'later'));
+    };
+    setSmsCodeSheetOpener(async ({ resend }) => {
+      expect(await resend()).toBe(false);
+      return '123456';
+    });
+    expect((await signInMfa())?.uid).toBe('u-mfa');
+    expect(shown).toEqual([]);
+  });
+
   it('gives null with a debug line when no screen can show the sheet', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await signInMfa()).toBeNull();

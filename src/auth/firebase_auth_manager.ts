@@ -207,16 +207,36 @@ export class FirebaseAuthManager {
         stampLastUserInput(new Date());
         complete(OrvalisMobileFirebaseUser.fromUserCredential(credential));
       };
-      const askForCode = async (verificationId: string) => {
+      const askForCode = async (firstVerificationId: string) => {
         const open = smsCodeSheetOpener();
         if (!open) {
           debugPrint('No screen context to ask for the SMS code on.');
           complete(null);
           return;
         }
+        // A code that never came can be sent again; the code typed then belongs to the newest verification.
+        let verificationId = firstVerificationId;
+        const resend = () =>
+          new Promise<boolean>((sent) => {
+            try {
+              resolver.verifyPhoneNumber(hint, {
+                verificationCompleted: (credential) => {
+                  sent(true);
+                  if (!completed) void finish(credential);
+                },
+                verificationFailed: () => sent(false),
+                codeSent: (id) => {
+                  verificationId = id;
+                  sent(true);
+                },
+              });
+            } catch {
+              sent(false);
+            }
+          });
         let code: string | undefined;
         try {
-          code = await open();
+          code = await open({ resend });
         } catch {
           code = undefined;
         }

@@ -98,6 +98,26 @@ describe('createModel', () => {
     expect(used.disposals).toBe(1);
   });
 
+  it('places unkeyed siblings side by side without giving them one shared key', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const first = new CardModel();
+      const second = new CardModel();
+      const screen = await render(
+        <div>
+          {wrapWithModel(first, <Card />, () => {})}
+          {wrapWithModel(second, <Card />, () => {})}
+        </div>,
+      );
+      await expect.element(screen.getByText('card').nth(1)).toBeVisible();
+      expect(errors.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
+        expect.stringContaining('same key'),
+      );
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('gives a component placed without wrapWithModel a model of its own, disposed with it', async () => {
     seenCards.length = 0;
     const screen = await render(<Card />);

@@ -53,7 +53,8 @@ export function wrapWithModel<T extends FFModel>(
 ): ReactNode {
   model.setOnUpdate(updateCallback);
   model.disposeWithComponent = false;
-  const key = isValidElement(child) ? child.key : null;
+  // The child's own key, if any: React would turn an explicit null into the key "null", shared by every sibling.
+  const key = isValidElement(child) ? (child.key ?? undefined) : undefined;
   return (
     <ProvidedModel.Provider key={key} value={model}>
       {child}

@@ -13,7 +13,7 @@ export class FFParameters {
   getParam<P extends ParamType>(name: string, type: P, isList?: false): ParamValues[P] | null;
   getParam(name: string, type: ParamType, isList = false): unknown {
     const params = allParams(this.state);
-    if (!(name in params)) return null;
+    if (!Object.hasOwn(params, name)) return null;
     const value = params[name];
     return typeof value === 'string' ? deserializeParam(value, type, isList) : value;
   }

@@ -52,6 +52,39 @@ describe('sign-in redirects', () => {
     expect(shown()).toBe('alertslow');
   });
 
+  // Every route of the app with whether it needs a signed-in user: the whole table, so no flag goes unseen.
+  const signInNeeded: Array<[string, boolean]> = [
+    ['/loginEmail', false],
+    ['/home', true],
+    ['/deviceEnrollment', true],
+    ['/alerts', true],
+    ['/myProfile', true],
+    ['/toDosViewMany', true],
+    ['/ruleTriggersViewOne', true],
+    ['/loginMain', false],
+    ['/loginVerification', false],
+    ['/analyze', true],
+    ['/alertsViewOne', true],
+    ['/ruleTriggersViewAll', true],
+    ['/localAuth', true],
+  ];
+
+  it('covers every route of the table', () => {
+    expect(signInNeeded.map(([path]) => path).sort()).toEqual(
+      routeTable
+        .map((route) => route.path)
+        .filter((path) => path !== '/')
+        .sort(),
+    );
+  });
+
+  it.each(signInNeeded)('signed out, %s is opened only when it needs no sign-in', (path, needed) => {
+    const { router, notifier } = start(signedOut());
+    router.go(path);
+    expect(router.location).toBe(needed ? '/loginMain' : path);
+    expect(notifier.redirectLocation).toBe(needed ? path : null);
+  });
+
   it('redirects a location given at start', () => {
     const { router, notifier } = start(signedOut(), '/analyze');
     expect(router.location).toBe('/loginMain');

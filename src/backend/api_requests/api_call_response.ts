@@ -20,7 +20,7 @@ export function decodeBodyText(response: HttpResponse): string {
 
 /** The result of one call; `statusCode` is -1 when the call threw before a response arrived. */
 export class ApiCallResponse {
-  private readonly text: string | null;
+  private text: string | null;
 
   constructor(
     /** The body decoded as JSON; null when it is not JSON, is empty, or there was no response. */
@@ -28,18 +28,25 @@ export class ApiCallResponse {
     readonly statusCode: number,
     /** The response as received, kept so that its text and headers can be read again. */
     readonly response: HttpResponse | null,
+    /** The response's body text when already decoded; otherwise it is decoded when first asked for. */
+    bodyText?: string,
   ) {
-    this.text = response ? decodeBodyText(response) : null;
+    this.text = response && bodyText !== undefined ? bodyText : null;
   }
 
   static fromHttpResponse(response: HttpResponse): ApiCallResponse {
+    return ApiCallResponse.fromBodyText(response, decodeBodyText(response));
+  }
+
+  /** The result of a response whose body text is already decoded: the text is decoded once per answer. */
+  static fromBodyText(response: HttpResponse, text: string): ApiCallResponse {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(decodeBodyText(response)) as unknown;
+      decoded = JSON.parse(text) as unknown;
     } catch {
       decoded = null;
     }
-    return new ApiCallResponse(decoded, response.statusCode, response);
+    return new ApiCallResponse(decoded, response.statusCode, response, text);
   }
 
   static failed(): ApiCallResponse {
@@ -51,7 +58,7 @@ export class ApiCallResponse {
   }
 
   get bodyText(): string {
-    if (this.text !== null) return this.text;
+    if (this.response !== null) return (this.text ??= decodeBodyText(this.response));
     return typeof this.decodedJson === 'string' ? this.decodedJson : JSON.stringify(this.decodedJson ?? null);
   }
 }

@@ -66,6 +66,19 @@ describe('reading responses', () => {
     expect(response.bodyText).toBe('{"name":"Ren\u00e9"}');
   });
 
+  it('decodes the body of an answer once, for its JSON and its text alike', async () => {
+    server.reply = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '[1,2]' });
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      const response = await call('GET', '/x');
+      expect(response.decodedJson).toEqual([1, 2]);
+      expect(response.bodyText).toBe('[1,2]');
+      expect(decode).toHaveBeenCalledTimes(1);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
   it('takes a 204 with an empty body as success without JSON', async () => {
     server.reply = () => ({ status: 204 });
     const response = await call('POST', '/x', { bodyType: 'JSON' });

@@ -1,6 +1,7 @@
 import { httpTransport } from '../../platform/http/http_transport';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http_transport';
-import { ApiCallResponse } from './api_call_response';
+import { ApiCallResponse, decodeBodyText } from './api_call_response';
+import { nextTask } from '../../kit/next_task';
 import type { UploadedFileLike } from './multipart_body';
 
 export const ApiCallType = {
@@ -86,7 +87,11 @@ function headerPairs(headers: ValueMap, withCharset: boolean): Array<[string, st
 }
 
 async function send(request: HttpRequest): Promise<ApiCallResponse> {
-  return ApiCallResponse.fromHttpResponse(await httpTransport().send(request));
+  const response = await httpTransport().send(request);
+  const text = decodeBodyText(response);
+  // A list of a thousand alerts takes a while to parse: not in the same task as reading the body.
+  await nextTask();
+  return ApiCallResponse.fromBodyText(response, text);
 }
 
 /** Sends the service's calls. Stateless: it holds nothing between calls. */

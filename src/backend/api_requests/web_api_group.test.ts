@@ -3,6 +3,8 @@ import { BuildVersion } from '../../app/build_version';
 import { settings } from '../../app/settings';
 import { PlatformError, setDeviceInfo } from '../../platform/device_info/device_info';
 import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
+import { fakePackageInfo } from '../../platform/package_info/fake_package_info';
+import { setPackageInfo } from '../../platform/package_info/package_info';
 import { WebDeviceInfo } from '../../platform/device_info/web_device_info';
 import type { ApiCallResponse } from './api_call_response';
 import { callHeaders, recordingServerForTests } from './catalogue_test_support';
@@ -12,7 +14,9 @@ const BASE_PATH = '/webApi/api/v1';
 const recording = recordingServerForTests(WebApiGroup, BASE_PATH);
 beforeEach(() => {
   setDeviceInfo(new FakeDeviceInfo());
-  BuildVersion.instance.setVersion('1.4.0+12');
+  setPackageInfo(fakePackageInfo);
+  // The registration asks the platform, not the start-up's version text (which may have failed then).
+  BuildVersion.instance.setVersion('unknown');
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -187,6 +191,17 @@ describe('the sign-in event and the device registration on other platforms', () 
     setDeviceInfo(fake);
     expect((await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' })).statusCode).toBe(-1);
     expect(recording().received).toHaveLength(0);
+  });
+
+  it('reads the version from the platform when it registers; gives -1 without sending when that fails', async () => {
+    let reads = 0;
+    setPackageInfo({
+      read: () => (++reads === 1 ? fakePackageInfo.read() : Promise.reject(new Error('no package'))),
+    });
+    await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' });
+    expect(recording().received[0].body.toString()).toContain('"appVersion": "1.4.0+12"');
+    expect((await WebApiGroup.postDeviceTokenCall.call({ idToken: 't', fcmToken: 'f' })).statusCode).toBe(-1);
+    expect(recording().received).toHaveLength(1);
   });
 
   it('still takes a platform error from a native adapter as no build id', async () => {

@@ -1,6 +1,6 @@
-import { BuildVersion } from '../../app/build_version';
 import { settings } from '../../app/settings';
 import { readDeviceBuildData } from '../../platform/device_info/device_info';
+import { packageInfo } from '../../platform/package_info/package_info';
 import { ApiCallResponse } from './api_call_response';
 import { ApiManager } from './api_manager';
 import type { ValueMap } from './api_manager';
@@ -137,10 +137,17 @@ export class POSTDeviceTokenCall {
     }
     // The build id is a text; without one it goes into the path as the text null.
     const buildId = typeof buildData.id === 'string' ? buildData.id : 'null';
+    let appVersion: string;
+    try {
+      const app = await packageInfo().read();
+      appVersion = `${app.versionName}+${app.buildNumber}`;
+    } catch {
+      return ApiCallResponse.failed();
+    }
     const body = {
       token: fcmToken,
       platform: 'Android',
-      appVersion: BuildVersion.instance.version,
+      appVersion,
       isActive: true,
       locale: 'en_US',
     };

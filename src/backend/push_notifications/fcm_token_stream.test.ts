@@ -3,6 +3,8 @@ import * as session from '../../auth/auth_session';
 import type { Unsubscribe } from '../../kit/stream';
 import { foregroundChanged, rereadIntervalMs } from '../schema/document_rereads';
 import { setDeviceInfo } from '../../platform/device_info/device_info';
+import { fakePackageInfo } from '../../platform/package_info/fake_package_info';
+import { setPackageInfo } from '../../platform/package_info/package_info';
 import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
 import { setAuthAdapter } from '../../platform/firebase/auth_adapter';
 import { FakeAuthAdapter } from '../../platform/firebase/fake_auth_adapter';
@@ -38,6 +40,7 @@ beforeEach(() => {
   http = new FakeHttpTransport();
   setHttpTransport(http);
   setDeviceInfo(new FakeDeviceInfo());
+  setPackageInfo(fakePackageInfo);
   push = new FakeMessaging();
   setMessaging(push);
   session.resetSessionForTests();

@@ -76,7 +76,6 @@ function ReasonField({ model }: { model: RuleTriggerActionConfirmModel }) {
         ref={model.reasonFocusNode?.attach}
         rows={2}
         value={text}
-        placeholder="Reason"
         onChange={(event) => {
           if (controller) controller.text = event.target.value;
         }}

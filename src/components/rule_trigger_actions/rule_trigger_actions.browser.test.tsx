@@ -76,7 +76,16 @@ describe('rule-trigger decisions from the to-dos', () => {
   it('a saved reject from a swipe action sends the reason and lands on home, the to-do gone', async () => {
     const { router, transport } = await mountToDos();
     await page.getByRole('button', { name: 'Swipe reject' }).click();
-    await page.getByLabelText('Reason').fill('False alarm');
+    const reason = page.getByLabelText('Reason');
+    await expect.element(reason).toBeVisible();
+    // The label names the field once: no placeholder repeats it inside.
+    expect(reason.element().getAttribute('placeholder') ?? '').toBe('');
+    expect(
+      sheet()
+        .element()
+        .textContent?.match(/Reason/g),
+    ).toHaveLength(1);
+    await reason.fill('False alarm');
     await page.getByRole('button', { name: 'Save' }).click();
     await vi.waitFor(() => expect(router.location).toBe('/home'));
     expect(new TextDecoder().decode(transport.requests[0].body)).toContain('"remarks": "False alarm"');

@@ -36,9 +36,11 @@ afterEach(async () => {
   await noSheetLeft();
 });
 
+const sentAtOnce = { resend: () => Promise.resolve(true) };
+
 describe('openSmsCodeSheet', () => {
   it('stays open on a tap outside, takes digits only, and "Validate" closes it with what was typed', async () => {
-    const result = openSmsCodeSheet();
+    const result = openSmsCodeSheet(sentAtOnce);
     await expect
       .element(page.getByText('We sent a text message with a code to your verified phone number.'))
       .toBeVisible();
@@ -52,10 +54,32 @@ describe('openSmsCodeSheet', () => {
   });
 
   it('gives the keyboard a "done" key on every box', async () => {
-    void openSmsCodeSheet();
+    void openSmsCodeSheet(sentAtOnce);
     await typeCode('4');
     const boxes = [...document.querySelectorAll<HTMLInputElement>('ion-input-otp input')];
     expect(boxes.map((box) => box.enterKeyHint)).toEqual(Array(6).fill('done'));
+    await page.getByRole('button', { name: 'Validate' }).click();
+  });
+
+  it('closes from its cross without a code', async () => {
+    const result = openSmsCodeSheet(sentAtOnce);
+    await typeCode('12');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('sends a new code on request, busy meanwhile, and says how it went', async () => {
+    const outcomes: Array<(sent: boolean) => void> = [];
+    void openSmsCodeSheet({ resend: () => new Promise((resolve) => outcomes.push(resolve)) });
+    await page.getByRole('button', { name: 'Send a new code' }).click();
+    const busy = page.getByRole('button', { name: 'Sending a new code…' });
+    await expect.element(busy).toBeDisabled();
+    outcomes[0](true);
+    await expect.element(page.getByRole('status')).toHaveTextContent('A new code is on its way.');
+    await page.getByRole('button', { name: 'Send a new code' }).click();
+    outcomes[1](false);
+    await expect.element(page.getByRole('status')).toHaveTextContent('The new code could not be sent.');
+    expect(outcomes).toHaveLength(2);
     await page.getByRole('button', { name: 'Validate' }).click();
   });
 });
@@ -94,6 +118,32 @@ describe('the second factor through the sign-in gate', () => {
     const app = await signInByEmail();
     await typeCode('246810');
     // What the session's user stream tells the router once the second factor is through.
+    app.notifier.update(signedIn('u-mfa'));
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await vi.waitFor(() => expect(app.stack()).toEqual(['home']));
+  });
+
+  it('closed from its cross, the sheet ends the sign-in as cancelled: signed out, with (5)', async () => {
+    const app = await signInByEmail();
+    const show = vi.spyOn(snackBar, 'show');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await vi.waitFor(() =>
+      expect(show.mock.calls.map(([message]) => message.text)).toEqual([
+        'Error: we were unable to log you in. (5)',
+      ]),
+    );
+    expect(auth.calls.some((call) => call.startsWith('resolveSignIn'))).toBe(false);
+    expect(auth.currentUser).toBeNull();
+    expect(app.stack()).toEqual(['loginEmail']);
+    show.mockRestore();
+  });
+
+  it('a new code asked for from the sheet signs in', async () => {
+    const app = await signInByEmail();
+    await page.getByRole('button', { name: 'Send a new code' }).click();
+    await expect.element(page.getByRole('status')).toHaveTextContent('A new code is on its way.');
+    expect(auth.calls.filter((call) => call === 'verifyPhoneNumber')).toHaveLength(2);
+    await typeCode('246810');
     app.notifier.update(signedIn('u-mfa'));
     await page.getByRole('button', { name: 'Validate' }).click();
     await vi.waitFor(() => expect(app.stack()).toEqual(['home']));

@@ -1,3 +1,4 @@
+import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
 import { FFAppState } from '../../app/app_state';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { isDateTimeWIthinMinutes } from '../../functions/dates';
@@ -41,4 +42,24 @@ export function isAlertCacheFresh(alertStatus: string | null): boolean {
 /** A copy of the cached alerts of the severity, empty for one without a cache. */
 export function cachedAlerts(alertStatus: string | null): AnalysisAlertStruct[] {
   return [...(alertCache(alertStatus)?.alerts ?? [])];
+}
+
+// One fetch per severity at a time: the one started as the screen opens is the one its first load waits for.
+const fetching = new Map<string, Promise<void>>();
+
+/**
+ * The fetch of the severity's alerts under way, or a new one when its cache is stale; null when the cache is fresh
+ * and nothing is under way.
+ */
+export function fetchAlertsIfStale(alertStatus: string | null): Promise<void> | null {
+  const key = alertStatus ?? '';
+  const underWay = fetching.get(key);
+  if (underWay !== undefined || isAlertCacheFresh(alertStatus)) return underWay ?? null;
+  const pending = getAlertsByStatus(key).then(
+    () => undefined,
+    () => undefined,
+  );
+  fetching.set(key, pending);
+  void pending.finally(() => fetching.delete(key));
+  return pending;
 }

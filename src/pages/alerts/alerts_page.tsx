@@ -17,7 +17,7 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
-import { alertsTitle, cachedAlerts, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
+import { alertsTitle, cachedAlerts, fetchAlertsIfStale, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
 
@@ -48,18 +48,18 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   const scrollParent = useScrollParent(contentRef);
 
   useAfterFirstFrame(async () => {
-    const fetching = !isAlertCacheFresh(alertStatus);
+    // Usually already under way: it starts as soon as the route is known.
+    const pending = fetchAlertsIfStale(alertStatus);
+    const fetching = pending !== null;
     if (fetching) {
       safeSetState(() => (model.isLoading = true));
-      await getAlertsByStatus(alertStatus ?? '');
+      await pending;
       safeSetState(() => {
         model.isLoading = false;
         // A fetch that succeeded renewed the cache's time; one that failed left it stale.
         model.loadFailed = !isAlertCacheFresh(alertStatus);
       });
     }
-    // For the list benchmark: the moment the list has its data.
-    performance.mark('alerts-list-data-ready');
     const showList = () => safeSetState(() => (model.alertList = cachedAlerts(alertStatus)));
     // After a fetch the list replaces the spinner at once: left to React's scheduler, the browser would first draw
     // another frame of the spinner. Without a fetch this still runs inside React's effect, where it cannot flush.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { logoMarks } from '../../components/orvalis_logo/logo_marks';
 import '../../kit/ionic_setup';
 import { mountScreens, type ScreenTestHost } from '../to_dos/screen_test_host';
 import { deviceEnrollmentScreen } from './device_enrollment_screens';
@@ -17,6 +18,13 @@ describe('deviceEnrollment', () => {
     await page.getByRole('textbox', { name: 'Enter verification code' }).fill('123456');
     await trust.click();
     await expect.element(trust).toBeChecked();
+
+    // The banner crops the asset's white margins only: the pin and the name are whole.
+    const banner = page.getByRole('img', { name: 'Orvalis' }).element().parentElement as Element;
+    expect(banner.getBoundingClientRect().height).toBe(76);
+    const marks = logoMarks(banner);
+    expect(marks.pinInside).toBe(true);
+    expect(marks.wordmarkHeight).toBeGreaterThanOrEqual(24);
 
     await page.getByRole('button', { name: 'Validate' }).click();
     expect(debug).toHaveBeenCalledWith('Button pressed ...');

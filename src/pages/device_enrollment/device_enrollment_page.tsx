@@ -8,10 +8,10 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { LoginPageFrame } from '../login/login_page_frame';
+import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import { DeviceEnrollmentModel } from './device_enrollment_model';
 import './device_enrollment_page.css';
 
-const logo = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 // An example only: the screen is a static form.
 const maskedPhoneNumber = '+1 (***) ***-**42';
 const noController = () => () => undefined;
@@ -36,12 +36,9 @@ export function DeviceEnrollmentPage() {
   return (
     <LoginPageFrame unfocusNode={model.unfocusNode}>
       <main className="device-enrollment">
-        <img
-          src={logo}
-          alt="Orvalis"
-          height={76}
-          style={{ width: '90%', height: 76, objectFit: 'cover', borderRadius: 8 }}
-        />
+        <div className="device-enrollment-logo">
+          <OrvalisLogo height={56} />
+        </div>
         <div className="device-enrollment-column">
           <p style={{ ...body, margin: 0 }}>
             We have sent a SMS verification code to

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logoMarks } from '../../components/orvalis_logo/logo_marks';
 import { setIdentityTokenSource } from '../../actions/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
@@ -50,6 +51,10 @@ describe('home', () => {
     await expect.element(screen.getByRole('button', { name: '3 To-Do' })).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'My Profile' })).toBeVisible();
     await expect.element(screen.getByRole('img', { name: 'Orvalis' })).toBeVisible();
+    // The name reads at a glance in the top bar, and the pin is whole.
+    const marks = logoMarks(document.querySelector('ion-toolbar') as Element);
+    expect(marks.pinInside).toBe(true);
+    expect(marks.wordmarkHeight).toBeGreaterThanOrEqual(18);
     const rows = screen.getByRole('navigation', { name: 'Menu' }).getByRole('button');
     expect(rows.elements().map((e) => e.textContent)).toEqual([
       'Rule Trigger History',

@@ -3,7 +3,6 @@ import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { getTodos } from '../../actions/get_todos';
 import { FFAppState } from '../../app/app_state';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
@@ -15,10 +14,12 @@ import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { offerBiometricsOnFirstLogin } from './first_login_offer';
 import { pushFromHome, tapRuleTriggerHistory, tapToDoTile, toDoLabel } from './home_actions';
+import { homeTodos } from './home_first_request';
 import { HomeModel } from './home_model';
+import { preloadAlertLists } from './preload_alert_lists';
+import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import './home.css';
 
-const logo = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
 const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
 
@@ -33,8 +34,10 @@ export function HomePage() {
 
   useAfterFirstFrame(async () => {
     offerBiometricsOnFirstLogin(() => safeSetState());
-    await getTodos();
+    // Usually already under way: it starts as soon as the route is known.
+    await homeTodos(context);
     safeSetState();
+    preloadAlertLists();
   });
 
   const tileText = textStyleCss(theme.bodyMedium);
@@ -52,7 +55,9 @@ export function HomePage() {
       <IonHeader className="ion-no-border">
         <IonToolbar style={toolbarStyle}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img src={logo} alt="Orvalis" width={200} height={48} style={{ objectFit: 'contain' }} />
+            <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
+              <OrvalisLogo height={40} />
+            </div>
           </div>
         </IonToolbar>
       </IonHeader>

@@ -14,6 +14,7 @@ import type { ScreenBuilder } from '../../nav/ff_route';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { LoginEmailModel } from './login_email_model';
 import { LoginPageFrame } from './login_page_frame';
+import { preloadAfterSignIn } from './preload_after_sign_in';
 import { emailFailureNumbers, runSignInFlow } from './sign_in_flow';
 import './login_pages.css';
 
@@ -58,14 +59,16 @@ export function LoginEmailWidget() {
         />
         <TwoToneHeadline lead="Log in to" emphasis="Orvalis" />
         {/* One form, so that the browser fills the two fields as one sign-in. A plain text field: the address
-            goes to the sign-in exactly as typed, with no browser validation. */}
-        <form autoComplete="on" onSubmit={(event) => event.preventDefault()}>
+            goes to the sign-in exactly as typed, with no browser validation. The address field is the sign-in's
+            user name and an e-mail address to autofill: one autocomplete token allows only the first, so its name
+            and keyboard say the second. */}
+        <form autoComplete="on" onSubmit={(event) => event.preventDefault()} onInput={preloadAfterSignIn}>
           <div className="ff-login-field" style={fieldText}>
             <input
               id={emailId}
               ref={model.emailAddressFocusNode.attach}
               type="text"
-              name="username"
+              name="email"
               autoComplete="username"
               inputMode="email"
               placeholder=" "

@@ -220,6 +220,8 @@ describe('loginEmail', () => {
     const email = page.getByRole('textbox', { name: 'Email Address' }).element() as HTMLInputElement;
     const password = page.getByLabelText('Password', { exact: true }).element() as HTMLInputElement;
     expect([email.autocomplete, password.autocomplete]).toEqual(['username', 'current-password']);
+    // The account name of the sign-in is an e-mail address: autofill offers the saved sign-ins and addresses.
+    expect([email.name, email.inputMode]).toEqual(['email', 'email']);
     expect(email.form).not.toBeNull();
     expect(email.form).toBe(password.form);
   });

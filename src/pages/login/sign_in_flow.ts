@@ -7,6 +7,7 @@ import { snackBar } from '../../kit/snack_bar';
 import { navigatorKey } from '../../nav/navigator_key';
 import type { ScreenContext } from '../../nav/screen_context';
 import { AuthError } from '../../platform/firebase/auth_adapter';
+import { preloadAfterSignIn } from './preload_after_sign_in';
 
 /** The numbers a sign-in button's failure messages carry, so that support can tell the path that failed. */
 export interface SignInFailureNumbers {
@@ -33,6 +34,7 @@ export async function runSignInFlow(
   signIn: (context: SignInContext) => Promise<BaseAuthUser | null>,
   numbers: SignInFailureNumbers,
 ): Promise<void> {
+  preloadAfterSignIn();
   const router = context.router;
   // The redirect is consumed as soon as the signed-in user arrives, which can be before the sign-in
   // returns; asking only afterwards would then send the user to home instead.

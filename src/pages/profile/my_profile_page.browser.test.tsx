@@ -106,7 +106,8 @@ describe('myProfile', () => {
     FFAppState.instance.isBiometricsEnabled = true;
     await openProfile();
     await expect.element(biometrics()).toBeChecked();
-    snackBar.show({ text: 'An older message' });
+    // An older message that stays for a minute: only removing it lets the sign-out's message show now.
+    snackBar.show({ text: 'An older message', durationMs: 60_000 });
     await page.getByRole('button', { name: 'Logout' }).click();
     await vi.waitFor(() => expect(host.stack()).toEqual(['loginMain']));
     await expect.element(page.getByText('You have been logged out.')).toBeVisible();

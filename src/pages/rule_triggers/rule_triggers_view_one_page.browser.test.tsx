@@ -126,6 +126,32 @@ describe('ruleTriggersViewOne: drawing', () => {
     expect(page.getByRole('button', { name: 'More actions' }).query()).toBeNull();
   });
 
+  it.each(['REJECTED', 'IGNORED', 'MANUALLY_REMEDIATED', 'pending', ''])(
+    'offers no decisions for the status "%s"',
+    async (status) => {
+      await openDetails({ ruleTrigger: { ...pending, status } });
+      await expect.element(page.getByRole('tabpanel')).toHaveTextContent('Account: account@contoso.test');
+      for (const name of ['Approve', 'Reject', 'More actions'])
+        expect(page.getByRole('button', { name }).query()).toBeNull();
+    },
+  );
+
+  it('an empty error message still counts: the step shows its chevron and opens the sheet', async () => {
+    await openDetails({
+      ruleTrigger: {
+        ...pending,
+        history: [{ type: 'APPROVED', timestamp: 1, details: [{ action: 'Lock', error: { message: '' } }] }],
+      },
+    });
+    await page.getByRole('tab', { name: 'History' }).click();
+    const step = page.getByRole('region', { name: 'History' }).getByRole('button', { name: 'Lock' });
+    await expect.element(step).toBeVisible();
+    expect(step.element().querySelectorAll('ion-icon')).toHaveLength(1);
+    await step.click();
+    await expect.element(page.getByRole('heading', { name: 'Failed' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+  });
+
   it.each([
     [
       'an answer without a rule trigger',
@@ -191,6 +217,11 @@ describe('ruleTriggersViewOne: drawing', () => {
   it.each([
     ['events', [event], null],
     ['no events', 'not a list', 'No events.'],
+    [
+      'no events when one of them is unreadable',
+      [event, { ...event, id: 'ev-2', description: 42 }],
+      'No events.',
+    ],
   ])('shows %s on the "Events" tab; a tap opens the alert', async (_name, events, emptyText) => {
     const { router } = await openDetails({ events });
     await page.getByRole('tab', { name: 'Events' }).click();
@@ -204,6 +235,16 @@ describe('ruleTriggersViewOne: drawing', () => {
     await card.getByRole('button').click();
     await vi.waitFor(() => expect(router.location).toBe('/alertsViewOne'));
     expect(FFAppState.instance.selectedAlert.id).toBe('ev-1');
+  });
+
+  it('leaves a missing title and subtitle of an event card empty', async () => {
+    await openDetails({ events: [{ id: 'ev-3', alertStatus: 'LOW', product: 'Slack' }, 'not an object'] });
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const card = page.getByTestId('trigger-event-card');
+    await expect.element(card).toHaveTextContent('Slack');
+    const lines = [...card.element().querySelectorAll('.alert-card-line')].map((line) => line.textContent);
+    expect(lines).toEqual(['', '']);
+    expect(document.querySelectorAll('[data-testid="trigger-event-card"]')).toHaveLength(1);
   });
 
   it('changes tab on a horizontal swipe', async () => {

@@ -25,6 +25,8 @@ import { useScrollParent } from '../../kit/use_scroll_parent';
 
 const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const panelIds = 'rule-trigger-tab';
+// The tab page takes whatever the bar leaves, so a swipe anywhere below a short tab still reaches it.
+const fillContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
 
 export interface RuleTriggersViewOnePageProps {
   ruleTriggerId: string;
@@ -84,7 +86,7 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
     <IonPage>
       <ScreenTopBar title="Rule Trigger Details" onBack={back} raised />
       <IonContent ref={content} style={pageBackground}>
-        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
           {model.isLoading ? (
             <LoadingIndicator />
           ) : model.loadOutcome === 'notFound' ? (
@@ -116,7 +118,7 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
                 <TabPages
                   controller={tabs}
                   panelIdPrefix={panelIds}
-                  style={{ minHeight: 'calc(100% - 62px)' }}
+                  style={{ flex: '1 0 auto' }}
                   pages={[
                     <DetailsTab
                       key="details"

@@ -19,7 +19,8 @@ export interface TriggerEventCardProps {
 
 /**
  * The alert card as a rule trigger's events show it: the same pills, date and title, but the event's additional
- * description under the title instead of the user and customer line of the alerts list.
+ * description under the title instead of the user and customer line of the alerts list. A missing text stays
+ * empty here.
  */
 export function TriggerEventCard({ event, onTap, index, count }: TriggerEventCardProps) {
   const model = createModel(AlertCardModel);
@@ -51,13 +52,13 @@ export function TriggerEventCard({ event, onTap, index, count }: TriggerEventCar
           </span>
         </span>
         <span className="alert-card-line alert-card-clamped" style={textStyleCss(titleStyle)}>
-          <bdi>{event.description || '--'}</bdi>
+          <bdi>{event.description}</bdi>
         </span>
         <span
           className="alert-card-line alert-card-clamped"
           style={{ ...textStyleCss(theme.labelMedium), marginTop: 2 }}
         >
-          <bdi>{event.additionalDescription || '--'}</bdi>
+          <bdi>{event.additionalDescription}</bdi>
         </span>
       </button>
       {index < count - 1 && <div className="alert-card-divider" aria-hidden="true" />}

@@ -70,6 +70,19 @@ describe('toDosViewMany', () => {
     expect(host.router.location).toBe(`/ruleTriggersViewOne?ruleTriggerId=${toDos[1].id}`);
   });
 
+  it("names the to-do's own account, never the first of its accounts", async () => {
+    const toDo = RuleTriggerStruct.fromMap({
+      id: 'own-account',
+      status: 'PENDING',
+      rule: { name: 'Mail rule' },
+      account: { email: 'a@x.test' },
+      accounts: [{ email: 'b@x.test' }],
+    });
+    await openToDos([toDo]);
+    const subtitle = document.querySelector('.to-do-row ion-label > div:last-child');
+    expect(subtitle?.textContent).toBe('Mail rule a@x.test');
+  });
+
   it('shows only the loading indicator while the to-dos load, even with to-dos held', async () => {
     FFAppState.instance.isTodosLoading = true;
     await openToDos([pending(1)]);

@@ -2,13 +2,11 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
-  getAuth,
-  GoogleAuthProvider,
-  OAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   onIdTokenChanged,
   signInWithEmailAndPassword,
-  signInWithPopup,
   signOut,
 } from 'firebase/auth';
 import type { AuthAdapter } from './auth_adapter';
@@ -24,16 +22,13 @@ const popupCancelled = new Set([
 
 /** The adapter over `app`'s Auth; `emulatorUrl` (e.g. http://localhost:9099) points it at the emulator. */
 export function webAuthAdapter(app: FirebaseApp, emulatorUrl: string): AuthAdapter {
-  const auth = getAuth(app);
+  // The session lives in IndexedDB (as in the Android shell, whose Auth this then is). No popup and redirect
+  // resolver: popups bring their own when Google or Microsoft is tapped.
+  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
   if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-  let googleProvider: GoogleAuthProvider | null = null;
-  // The web's shared Google client: the provider, asking Google to show its chooser every time.
-  const google = () => {
-    if (!googleProvider) {
-      googleProvider = new GoogleAuthProvider();
-      googleProvider.setCustomParameters({ prompt: 'select_account' });
-    }
-    return googleProvider;
+  const popup = async (providerId: 'google.com' | 'microsoft.com') => {
+    const { chooserProvider, signInWithProviderPopup } = await import('./web_popup_sign_in');
+    return signInWithProviderPopup(auth, chooserProvider(providerId));
   };
 
   return {
@@ -42,7 +37,7 @@ export function webAuthAdapter(app: FirebaseApp, emulatorUrl: string): AuthAdapt
     },
     async signInWithGoogle() {
       try {
-        return credentialOf(await guarded(auth, signInWithPopup(auth, google())));
+        return credentialOf(await guarded(auth, popup('google.com')));
       } catch (error) {
         if (error instanceof AuthError && popupCancelled.has(error.code)) return null;
         throw error;
@@ -52,9 +47,7 @@ export function webAuthAdapter(app: FirebaseApp, emulatorUrl: string): AuthAdapt
     signOutGoogle: () => Promise.resolve(),
     disconnectGoogle: () => Promise.resolve(),
     async signInWithMicrosoft() {
-      const provider = new OAuthProvider('microsoft.com');
-      provider.setCustomParameters({ prompt: 'select_account' });
-      return credentialOf(await guarded(auth, signInWithPopup(auth, provider)));
+      return credentialOf(await guarded(auth, popup('microsoft.com')));
     },
     signOut: () => guarded(auth, signOut(auth)),
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user && authUser(user))),

@@ -1,0 +1,43 @@
+import { alertListJson } from '../src/backend/schema/structs/fixtures';
+import { launchChromium, loopbackContext, slowCpu } from './support/browser';
+import { logRun, median, RUNS, type Figure } from './support/figures';
+
+/**
+ * The app's alert conversion of 1000 decoded alerts in Chromium at 4x CPU, over `JSON.parse` of the same text, each
+ * run in a fresh page (as the app converts an answer once, not warmed up).
+ */
+export async function runBrowserConversionBench(floorUrl: string): Promise<Figure[]> {
+  const text = JSON.stringify(alertListJson(1000, 1));
+  const browser = await launchChromium();
+  try {
+    const ratios: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await loopbackContext(browser);
+      try {
+        const page = await context.newPage();
+        await page.goto(`${floorUrl}/conversion.html`);
+        await page.waitForFunction(() => 'timeConversion' in window);
+        await slowCpu(page);
+        const t = await page.evaluate(
+          (text) =>
+            (
+              window as unknown as {
+                timeConversion: (
+                  t: string,
+                ) => Promise<{ parseMs: number; convertMs: number; converted: number }>;
+              }
+            ).timeConversion(text),
+          text,
+        );
+        if (t.converted !== 1000) throw new Error(`conversion gave ${t.converted} alerts`);
+        ratios.push(t.convertMs / t.parseMs);
+        logRun('browser conversion', run, { ...t });
+      } finally {
+        await context.close();
+      }
+    }
+    return [{ name: 'conversion.browser.ratio_to_parse', value: median(ratios), unit: 'x' }];
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,107 @@
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath, isLoopbackUrl, loopbackOnlyArgs } from '../../e2e/support/chromium';
+
+/** A phone-sized viewport, as the list and sign-in figures are taken on. */
+export const phoneViewport = { width: 390, height: 844 };
+
+export const CPU_SLOWDOWN = 4;
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...loopbackOnlyArgs] });
+}
+
+/** A fresh context (nothing cached, nothing stored) that can reach loopback only. */
+export async function loopbackContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  await context.route(
+    (url) => !isLoopbackUrl(url.toString()),
+    (route) => route.abort('blockedbyclient'),
+  );
+  // tsx names the functions it compiles with a helper; the page functions passed to evaluate need it too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}
+
+export async function slowCpu(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** A mobile network: the round trip added to every request, and the link's speed both ways. */
+export async function slowNetwork(
+  cdp: CDPSession,
+  o: { roundTripMs: number; downKbitPerS: number; upKbitPerS: number },
+): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: o.roundTripMs,
+    downloadThroughput: (o.downKbitPerS * 1000) / 8,
+    uploadThroughput: (o.upKbitPerS * 1000) / 8,
+  });
+}
+
+/**
+ * Remembers, in page time, when the user's next tap lands: the click's own timestamp (a tap is a click once the
+ * finger lifts), seen by a listener of the benchmark's, on the window, before the app's handlers run.
+ */
+export async function watchNextTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: Promise<number> };
+    w.__tapAt = new Promise<number>((resolve) =>
+      window.addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+    );
+  });
+}
+
+export function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tapAt: Promise<number> }).__tapAt);
+}
+
+/**
+ * Waits, frame by frame, until `selector` matches at least `count` elements and no more are added for `settleMs`;
+ * gives the time of the frame after the last one that added any (the frame that drew them).
+ */
+export async function paintedWhen(
+  page: Page,
+  o: { selector: string; count?: number; textMatches?: string; settleMs?: number },
+): Promise<number> {
+  return page.evaluate(
+    ({ selector, count, textMatches, settleMs }) =>
+      new Promise<number>((resolve) => {
+        const pattern = textMatches === undefined ? null : new RegExp(textMatches);
+        let seen = 0;
+        let drawnAt = 0;
+        const matching = () =>
+          [...document.querySelectorAll(selector)].filter(
+            (e) => pattern === null || pattern.test(e.textContent ?? ''),
+          ).length;
+        const frame = (now: number) => {
+          const n = matching();
+          if (n > seen) {
+            seen = n;
+            // This frame's callbacks run before it is drawn: it is the frame that shows them.
+            drawnAt = now;
+          }
+          if (seen >= count && now - drawnAt >= settleMs) resolve(drawnAt);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector: o.selector, count: o.count ?? 1, textMatches: o.textMatches, settleMs: o.settleMs ?? 0 },
+  );
+}
+
+/** Main-thread task time so far, in ms (Chromium's own count of every task the renderer ran). */
+export async function taskTimeMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+export async function heapInUseMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
