@@ -73,7 +73,7 @@ export async function createSandbox(
   const scale = options.scale ?? 1;
   if (!(scale > 0)) throw new Error('scale must be a positive number');
 
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const db = await openDatabase(options.dbPath ?? ':memory:');
   const reseed = () => seedDatabase(db, { now: now(), scale });
   reseed();
 
