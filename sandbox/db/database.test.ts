@@ -52,9 +52,9 @@ describe('the sandbox database', () => {
     expect(failing).toThrow('stop');
     expect(db.prepare('SELECT uid FROM login_events').all()).toEqual([]);
     db.prepare(addLogin).run(login);
-    expect(db.prepare('SELECT uid FROM login_events WHERE uid = ? AND received_at = ?').all('u1', 1)).toEqual([
-      { uid: 'u1' },
-    ]);
+    expect(db.prepare('SELECT uid FROM login_events WHERE uid = ? AND received_at = ?').all('u1', 1)).toEqual(
+      [{ uid: 'u1' }],
+    );
     db.close();
   });
 

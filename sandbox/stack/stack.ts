@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
+import { LOCAL_STACK_MODE } from '../../build_plugins/build_settings';
 import { projectId } from '../accounts';
 import { startAuthEmulator } from '../emulator_process';
 import { seedAuthEmulator } from '../emulator_seed';
@@ -89,15 +90,19 @@ export async function startStack(o: StackOptions): Promise<Stack> {
 
     Object.assign(process.env, appEnv(o));
     if (o.app === 'dev') {
-      const server = await createServer({ server: { port: o.appPort, host: 'localhost', strictPort: true } });
+      const server = await createServer({
+        mode: LOCAL_STACK_MODE,
+        server: { port: o.appPort, host: 'localhost', strictPort: true },
+      });
       await server.listen();
       stops.push(() => server.close());
     } else {
       const outDir = mkdtempSync(join(tmpdir(), 'orvalis-app-'));
       // Each run builds afresh; the build is of no use once the stack stops.
       stops.push(() => rm(outDir, { recursive: true, force: true }));
-      await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      await build({ mode: LOCAL_STACK_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
       const server = await preview({
+        mode: LOCAL_STACK_MODE,
         build: { outDir },
         preview: { port: o.appPort, host: 'localhost', strictPort: true },
       });
