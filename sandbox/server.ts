@@ -21,7 +21,7 @@ import type { FaultOptions } from './service/faults';
 import { registerFreeTrial } from './service/free_trial';
 import { refuse } from './service/replies';
 import { registerResponseApi } from './service/response_api';
-import { registerTestEndpoints } from './service/test_endpoints';
+import { guardTestEndpoints, registerTestEndpoints, TEST_ENDPOINTS_PREFIX } from './service/test_endpoints';
 import { registerWebApi } from './service/web_api';
 
 export const WEB_API_PREFIX = '/webApi/api/v1';
@@ -41,8 +41,8 @@ export interface SandboxOptions {
   appOrigins: string[];
   now?: () => number;
   plugins?: SandboxPlugin[];
-  /** Registers the local-test endpoints under "/__sandbox/"; never set it outside local tests. */
-  testEndpoints?: boolean;
+  /** Registers the local-test endpoints under "/__sandbox/", answering only callers with this secret. */
+  testEndpoints?: { secret: string };
   /** Stands in for the auth emulator's token check (tests). */
   identity?: IdentityVerifier;
 }
@@ -115,7 +115,13 @@ export async function createSandbox(
   });
 
   if (options.testEndpoints) {
-    await app.register(registerTestEndpoints({ records, ruleTriggers, reseed }), { prefix: '/__sandbox' });
+    if (options.testEndpoints.secret.length < 16)
+      throw new Error('the test endpoints need a secret of 16 characters or more');
+    // On the root, so that the plugins' test endpoints are guarded too.
+    app.addHook('onRequest', guardTestEndpoints(options.testEndpoints.secret));
+    await app.register(registerTestEndpoints({ records, ruleTriggers, reseed }), {
+      prefix: TEST_ENDPOINTS_PREFIX,
+    });
   }
 
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);

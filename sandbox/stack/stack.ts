@@ -10,6 +10,7 @@ import { seedAuthEmulator } from '../emulator_seed';
 import { registerFirestore } from '../firestore/plugin';
 import { registerPush } from '../push/plugin';
 import { createSandbox } from '../server';
+import { startAuthFront } from './auth_front';
 import { answers, portIsFree, waitFor } from './ports';
 
 export interface StackOptions {
@@ -21,6 +22,10 @@ export interface StackOptions {
   dbPath?: string;
   scale?: number;
   faultShare?: number;
+  /** Turns the sandbox's test endpoints on for callers presenting this secret. */
+  testSecret?: string;
+  /** Told each SMS code as the auth emulator issues it. */
+  onSmsCode?: (notice: string) => void;
 }
 
 export interface Stack {
@@ -68,9 +73,12 @@ export async function startStack(o: StackOptions): Promise<Stack> {
     for (const s of stops.reverse()) await s().catch(() => undefined);
   };
   try {
-    const emulator = await startAuthEmulator({ port: o.authPort, host: 'localhost' });
+    // The emulator listens on a port of its own; browsers reach it through the front on the auth port.
+    const emulator = await startAuthEmulator({ host: 'localhost', onSmsCode: o.onSmsCode });
     stops.push(() => emulator.stop());
     await seedAuthEmulator(emulator.url, projectId);
+    const front = await startAuthFront({ port: o.authPort, host: 'localhost', emulatorUrl: emulator.url });
+    stops.push(() => front.stop());
 
     const appUrl = `http://localhost:${o.appPort}`;
     const sandbox = await createSandbox({
@@ -80,8 +88,7 @@ export async function startStack(o: StackOptions): Promise<Stack> {
       scale: o.scale,
       fault: o.faultShare ? { share: o.faultShare } : undefined,
       appOrigins: [appUrl],
-      // The stack runs only on this machine, for development and tests.
-      testEndpoints: true,
+      testEndpoints: o.testSecret ? { secret: o.testSecret } : undefined,
       plugins: [registerFirestore, registerPush],
     });
     stops.push(() => sandbox.close());
@@ -111,7 +118,7 @@ export async function startStack(o: StackOptions): Promise<Stack> {
 
     await waitFor('the sandbox', () => answers(`${sandboxUrl}/health`));
     await waitFor('the app', () => answers(appUrl));
-    return { appUrl, sandboxUrl, authUrl: emulator.url, stop };
+    return { appUrl, sandboxUrl, authUrl: front.url, stop };
   } catch (error) {
     await stop();
     throw error;
