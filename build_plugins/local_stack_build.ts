@@ -3,7 +3,7 @@
  * with the local stand-in for Google's iframe helper (loaded before the app, so the SDK never asks
  * Google for it), and the service worker gets its test hooks. Deployment builds get neither.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -54,8 +54,8 @@ export function localStackBuild(): Plugin {
       this.emitFile({ type: 'asset', fileName: swHooks, source: read(swHooks) });
     },
     async writeBundle(options) {
-      if (!active || !options.dir) return;
-      await appendFile(resolve(options.dir, 'sw.js'), addHooks);
+      const worker = options.dir ? resolve(options.dir, 'sw.js') : '';
+      if (active && existsSync(worker)) await appendFile(worker, addHooks);
     },
   };
 }
