@@ -23,7 +23,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const visible = (page: Page, role: 'button' | 'heading', name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).first().waitFor({ state: 'visible', timeout });
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
