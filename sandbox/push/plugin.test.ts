@@ -136,7 +136,9 @@ describe('push channel', () => {
     const deleted = await fetch(`${sandbox.url}/push/old-phone/delete`, { method: 'POST' });
     expect(deleted.ok).toBe(true);
     await device.ended;
-    const listed = await fetch(`${sandbox.url}/__sandbox/push/deleted`);
+    const listed = await fetch(`${sandbox.url}/__sandbox/push/deleted`, {
+      headers: { [TEST_SECRET_HEADER]: secret },
+    });
     expect(((await listed.json()) as { tokens: string[] }).tokens).toContain('old-phone');
     expect((await send({ token: 'old-phone' })).status).toBe(404);
     expect((await send({ uid: account('microsoft').uid })).status).toBe(404);

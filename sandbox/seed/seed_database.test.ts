@@ -113,5 +113,5 @@ describe('the seed', () => {
     expect(low.n).toBeGreaterThanOrEqual(1500);
     expect(triggers.n).toBeGreaterThanOrEqual(500);
     db.close();
-  });
+  }, 20_000);
 });

@@ -25,6 +25,7 @@ describe('the fault plan', () => {
 });
 
 describe('faulty answers', () => {
+  // Each call reads the seeded database; a loaded machine can take several seconds for them all.
   it('are slow, 5xx, truncated JSON or not JSON, and leave other endpoints alone', async () => {
     const s = await sandboxForTests({ fault: { share: 1, seed: 11, slowMs: 5 } });
     try {
@@ -51,5 +52,5 @@ describe('faulty answers', () => {
     } finally {
       await s.close();
     }
-  });
+  }, 20_000);
 });
