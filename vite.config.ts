@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { deploymentBuild } from './build_plugins/deployment_build';
+import { localStackBuild } from './build_plugins/local_stack_build';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +13,7 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), precacheList()],
+  plugins: [react(), precacheList(), deploymentBuild(), localStackBuild()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: { host: 'localhost', strictPort: true },
   preview: { host: 'localhost', strictPort: true },

@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { LOCAL_STACK_MODE } from './build_plugins/build_settings';
 import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from './e2e/support/chromium';
 
+// Tests read the local stack's settings (.env.sandbox).
 // Components are tested in a real Chromium that never leaves loopback.
 const browserProject = () => ({
+  mode: LOCAL_STACK_MODE,
   plugins: [react()],
   // Pre-bundled up front, so the optimiser never reloads the page in the middle of a run.
   optimizeDeps: {
@@ -54,10 +57,16 @@ export default defineConfig({
   test: {
     projects: [
       {
+        mode: LOCAL_STACK_MODE,
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'sandbox/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'build_plugins/**/*.test.ts',
+          ],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
       },

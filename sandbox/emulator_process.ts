@@ -17,6 +17,8 @@ export interface AuthEmulatorOptions {
   projectId?: string;
   /** How long to wait for the emulator to answer. */
   timeoutMs?: number;
+  /** Told each SMS code the moment the emulator issues one, as the emulator words it. */
+  onSmsCode?: (notice: string) => void;
 }
 
 export interface AuthEmulator {
@@ -54,6 +56,12 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+/** "To sign in with MFA using +1..., use the code 123456." out of one line of the emulator's output. */
+export function smsNotice(line: string): string | null {
+  const match = /\bTo [^\n]*?, use the code \d+\./.exec(line);
+  return match ? match[0] : null;
+}
+
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const host = options.host ?? '127.0.0.1';
   const projectId = options.projectId ?? 'demo-orvalis';
@@ -86,8 +94,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     },
   );
   let output = '';
+  let partLine = '';
   const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString('utf8')).slice(-8_000);
+    const text = chunk.toString('utf8');
+    output = (output + text).slice(-8_000);
+    if (!options.onSmsCode) return;
+    const lines = (partLine + text).split('\n');
+    partLine = lines.pop() ?? '';
+    for (const line of lines) {
+      const notice = smsNotice(line);
+      if (notice) options.onSmsCode(notice);
+    }
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);

@@ -1,6 +1,6 @@
 /**
  * Runs the sandbox on its own: `npm run sandbox`. Settings come from the environment; the
- * local-test endpoints are on unless SANDBOX_TEST_ENDPOINTS is "false" or "0" (local use only).
+ * local-test endpoints are off unless SANDBOX_TEST_SECRET names the secret their callers present.
  */
 import { existsSync } from 'node:fs';
 import { projectId } from './accounts';
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    testEndpoints: !['false', '0'].includes(env('SANDBOX_TEST_ENDPOINTS', 'true').toLowerCase()),
+    testEndpoints: process.env.SANDBOX_TEST_SECRET ? { secret: process.env.SANDBOX_TEST_SECRET } : undefined,
     plugins,
   });
 

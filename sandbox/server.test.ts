@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gunzipSync } from 'node:zlib';
 import { NOW, json, sandboxForTests } from './service/sandbox_for_tests';
+import { TEST_SECRET_HEADER } from './service/test_endpoints';
+
+const secret = 'the-run-secret-0123456789';
+const asTheRun = { [TEST_SECRET_HEADER]: secret };
 
 type Sandbox = Awaited<ReturnType<typeof sandboxForTests>>;
 
@@ -84,14 +88,14 @@ describe('the sandbox server', () => {
   });
 
   it('has no test endpoints unless asked for', async () => {
-    expect((await s.app.inject({ url: '/__sandbox/login-events' })).statusCode).toBe(404);
+    expect((await s.app.inject({ url: '/__sandbox/login-events', headers: asTheRun })).statusCode).toBe(404);
     expect((await s.app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(404);
   });
 });
 
 describe('the test endpoints', () => {
   it('show recorded log-in events and device registrations, and reseed on reset', async () => {
-    const s = await sandboxForTests({ testEndpoints: true });
+    const s = await sandboxForTests({ testEndpoints: { secret } });
     try {
       await s.call('technician', {
         method: 'POST',
@@ -104,7 +108,7 @@ describe('the test endpoints', () => {
       });
       const events = json<{
         events: { uid: string; eventName: string; userAgent: string; receivedAt: number }[];
-      }>((await s.app.inject({ url: '/__sandbox/login-events' })).body).events;
+      }>((await s.app.inject({ url: '/__sandbox/login-events', headers: asTheRun })).body).events;
       expect(events).toEqual([
         expect.objectContaining({
           uid: 'u-technician',
@@ -114,13 +118,59 @@ describe('the test endpoints', () => {
       ]);
       expect(events[0].userAgent).toContain('Pixel 8');
 
-      await s.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      await s.app.inject({ method: 'POST', url: '/__sandbox/reset', headers: asTheRun });
       expect(
-        json<{ events: unknown[] }>((await s.app.inject({ url: '/__sandbox/login-events' })).body).events,
+        json<{ events: unknown[] }>(
+          (await s.app.inject({ url: '/__sandbox/login-events', headers: asTheRun })).body,
+        ).events,
       ).toEqual([]);
     } finally {
       await s.close();
     }
+  });
+
+  it.each([
+    ['no secret', {}, undefined],
+    ['another secret', { [TEST_SECRET_HEADER]: 'the-run-secret-0123456780' }, undefined],
+    [
+      'a page of another origin',
+      { ...asTheRun, origin: 'http://evil.test', 'content-type': 'text/plain' },
+      undefined,
+    ],
+    ['a page of the app, not of the sandbox', { ...asTheRun, origin: 'http://localhost:5173' }, undefined],
+    ['another machine', asTheRun, '192.168.1.20'],
+  ])('refuse %s, and reset nothing for it', async (_name, headers: Record<string, string>, remoteAddress) => {
+    const s = await sandboxForTests({ testEndpoints: { secret } });
+    try {
+      await s.call('technician', {
+        method: 'POST',
+        url: '/webApi/api/v1/orvalis-events',
+        headers: { 'x-orvalis-event-name': 'kestrum.user.logged.in' },
+        payload: {},
+      });
+      const reset = await s.app.inject({
+        method: 'POST',
+        url: '/__sandbox/reset',
+        headers,
+        remoteAddress,
+        payload: '{}',
+      });
+      expect(reset.statusCode).toBe(403);
+      const read = await s.app.inject({ url: '/__sandbox/login-events', headers, remoteAddress });
+      expect(read.statusCode).toBe(403);
+      const kept = await s.app.inject({
+        url: '/__sandbox/login-events',
+        headers: { ...asTheRun, host: 'localhost:5050', origin: 'http://localhost:5050' },
+      });
+      expect(kept.statusCode).toBe(200);
+      expect(json<{ events: unknown[] }>(kept.body).events).toHaveLength(1);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('need a secret that cannot be guessed', async () => {
+    await expect(sandboxForTests({ testEndpoints: { secret: 'short' } })).rejects.toThrow(/secret/);
   });
 
   it('rejects a fault share outside 0 to 1 and a scale that is not positive', async () => {

@@ -21,7 +21,7 @@ import type { FaultHooks, FaultOptions } from './service/faults';
 import { registerFreeTrial } from './service/free_trial';
 import { refuse } from './service/replies';
 import { registerResponseApi } from './service/response_api';
-import { registerTestEndpoints } from './service/test_endpoints';
+import { guardTestEndpoints, registerTestEndpoints, TEST_ENDPOINTS_PREFIX } from './service/test_endpoints';
 import { registerWebApi } from './service/web_api';
 
 export const WEB_API_PREFIX = '/webApi/api/v1';
@@ -41,8 +41,8 @@ export interface SandboxOptions {
   appOrigins: string[];
   now?: () => number;
   plugins?: SandboxPlugin[];
-  /** Registers the local-test endpoints under "/__sandbox/"; never set it outside local tests. */
-  testEndpoints?: boolean;
+  /** Registers the local-test endpoints under "/__sandbox/", answering only callers with this secret. */
+  testEndpoints?: { secret: string };
   /** Stands in for the auth emulator's token check (tests). */
   identity?: IdentityVerifier;
 }
@@ -99,7 +99,7 @@ export async function createSandbox(
   const scale = options.scale ?? 1;
   if (!(scale > 0)) throw new Error('scale must be a positive number');
 
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const db = await openDatabase(options.dbPath ?? ':memory:');
   const reseed = () => seedDatabase(db, { now: now(), scale });
   reseed();
 
@@ -144,6 +144,10 @@ export async function createSandbox(
   });
 
   if (options.testEndpoints) {
+    if (options.testEndpoints.secret.length < 16)
+      throw new Error('the test endpoints need a secret of 16 characters or more');
+    // On the root, so that the plugins' test endpoints are guarded too.
+    app.addHook('onRequest', guardTestEndpoints(options.testEndpoints.secret));
     await app.register(
       registerTestEndpoints({
         records,
@@ -151,7 +155,7 @@ export async function createSandbox(
         reseed,
         restartFaults: (seed) => faultControl.restart(seed),
       }),
-      { prefix: '/__sandbox' },
+      { prefix: TEST_ENDPOINTS_PREFIX },
     );
   }
 

@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { LOCAL_STACK_MODE } from '../../build_plugins/build_settings';
 import { freePort } from '../../sandbox/emulator_process';
 
 export interface FloorServer {
@@ -18,7 +19,8 @@ export async function serveFloor(folder: string, pages: string[] = ['index.html'
   try {
     await build({
       root,
-      mode: 'production',
+      // The mode the app is served in by the bench's local stack.
+      mode: LOCAL_STACK_MODE,
       logLevel: 'warn',
       configFile: join(process.cwd(), 'vite.config.ts'),
       build: { outDir, emptyOutDir: true, rollupOptions: { input: pages.map((p) => join(root, p)) } },

@@ -40,6 +40,7 @@ async function startOnFreePorts(faultShare: number): Promise<Stack> {
       app: 'built',
       dbPath: ':memory:',
       faultShare,
+      testSecret: process.env.E2E_SANDBOX_SECRET,
     });
     return {
       ...stack,

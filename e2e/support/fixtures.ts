@@ -1,8 +1,7 @@
 import { test as base, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import type { APIRequestContext } from '@playwright/test';
+import { TEST_SECRET_HEADER } from '../../sandbox/service/test_endpoints';
 import { isLoopbackUrl } from './chromium';
-
-const gapiStandIn = readFileSync(new URL('./gapi_stand_in.js', import.meta.url), 'utf8');
 
 export interface StackUrls {
   app: string;
@@ -10,8 +9,12 @@ export interface StackUrls {
   auth: string;
 }
 
-/** Every page of these tests may reach loopback only; anything else is aborted. */
-export const test = base.extend<{ stack: StackUrls }>({
+/**
+ * Every page of these tests may reach loopback only; anything else is aborted. Whatever the app's
+ * content security policy refuses fails the test, so every screen is shown working under it.
+ * The test's own calls to the sandbox present the run's secret, which its test endpoints require.
+ */
+export const test = base.extend<{ stack: StackUrls; request: APIRequestContext }>({
   stack: async ({}, use) => {
     await use({
       app: process.env.E2E_APP_URL ?? '',
@@ -24,11 +27,19 @@ export const test = base.extend<{ stack: StackUrls }>({
       (url) => !isLoopbackUrl(url.toString()),
       (route) => route.abort('blockedbyclient'),
     );
-    // Registered last, so it runs first: the one outside script popup sign-in needs, answered locally.
-    await context.route('https://apis.google.com/js/api.js**', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: gapiStandIn }),
-    );
+    const refused: string[] = [];
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(context);
+    expect(refused, 'refused by the content security policy').toEqual([]);
+  },
+  request: async ({ playwright }, use) => {
+    const request = await playwright.request.newContext({
+      extraHTTPHeaders: { [TEST_SECRET_HEADER]: process.env.E2E_SANDBOX_SECRET ?? '' },
+    });
+    await use(request);
+    await request.dispose();
   },
   baseURL: async ({}, use) => {
     await use(process.env.E2E_APP_URL);

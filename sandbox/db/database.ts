@@ -1,9 +1,30 @@
-/** The sandbox's SQLite database: a file under `.data/` by default, in memory for tests. */
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+/**
+ * The sandbox's SQLite database: a file under `.data/` by default, in memory for tests. SQLite runs
+ * as WebAssembly (sql.js), so installing the project compiles nothing; the database lives in memory
+ * and, when it has a file, is written back shortly after each change and on close.
+ */
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import initSqlJs from 'sql.js';
+import type { BindParams, Database, SqlValue, Statement } from 'sql.js';
 
-export type SandboxDatabase = Database.Database;
+/** Named parameters as `@name` in the SQL and `{ name }` here, or positional `?` parameters. */
+type Params = Record<string, unknown> | unknown[];
+
+export interface SandboxStatement<P = Params, R = unknown> {
+  run(...params: ParamArgs<P>): void;
+  get(...params: ParamArgs<P>): R | undefined;
+  all(...params: ParamArgs<P>): R[];
+}
+
+type ParamArgs<P> = P extends unknown[] ? P : [P?];
+
+export interface SandboxDatabase {
+  prepare<P = Params, R = unknown>(sql: string): SandboxStatement<P, R>;
+  /** Wraps `fn` so that each call runs in one transaction, rolled back when it throws. */
+  transaction<A extends unknown[], T>(fn: (...args: A) => T): (...args: A) => T;
+  close(): void;
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS alerts (
@@ -63,10 +84,114 @@ CREATE TABLE IF NOT EXISTS login_events (
 );
 `;
 
-export function openDatabase(path: string): SandboxDatabase {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.exec(schema);
-  return db;
+const SAVE_DELAY_MS = 200;
+
+const sqlJs = initSqlJs();
+
+function bindable(args: unknown[]): BindParams {
+  const [first] = args;
+  if (args.length === 1 && first !== null && typeof first === 'object' && !Array.isArray(first)) {
+    const named: Record<string, SqlValue> = {};
+    for (const [key, value] of Object.entries(first)) named[`@${key}`] = value as SqlValue;
+    return named;
+  }
+  return (args.length === 1 && Array.isArray(first) ? first : args) as SqlValue[];
+}
+
+export async function openDatabase(path: string): Promise<SandboxDatabase> {
+  const { Database: SqlDatabase } = await sqlJs;
+  const file = path === ':memory:' ? null : path;
+  if (file) mkdirSync(dirname(file), { recursive: true });
+  let db: Database;
+  try {
+    db = new SqlDatabase(file && existsSync(file) ? readFileSync(file) : undefined);
+    db.exec(schema);
+  } catch (error) {
+    // The data is the seed plus what callers recorded: a file that does not open is started afresh.
+    console.warn(`sandbox: ${file} could not be read (${String(error)}); starting from an empty database.`);
+    db = new SqlDatabase();
+    db.exec(schema);
+  }
+
+  // Exporting closes every prepared statement, so statements are prepared again after a save.
+  let generation = 0;
+  let depth = 0;
+  let saveTimer: NodeJS.Timeout | undefined;
+  let dirty = false;
+
+  const save = () => {
+    clearTimeout(saveTimer);
+    saveTimer = undefined;
+    if (!file || !dirty) return;
+    dirty = false;
+    const bytes = db.export();
+    generation++;
+    writeFileSync(`${file}.tmp`, bytes);
+    renameSync(`${file}.tmp`, file);
+  };
+  const changed = () => {
+    dirty = true;
+    if (file && depth === 0 && !saveTimer) saveTimer = setTimeout(save, SAVE_DELAY_MS).unref();
+  };
+
+  function prepare<P, R>(sql: string): SandboxStatement<P, R> {
+    let statement: Statement | undefined;
+    let preparedIn = -1;
+    const ready = (args: unknown[]): Statement => {
+      if (!statement || preparedIn !== generation) {
+        statement = db.prepare(sql);
+        preparedIn = generation;
+      }
+      statement.bind(bindable(args));
+      return statement;
+    };
+    const rows = (args: unknown[], limit: number): R[] => {
+      const s = ready(args);
+      const out: R[] = [];
+      try {
+        while (out.length < limit && s.step()) out.push(s.getAsObject() as R);
+      } finally {
+        s.reset();
+      }
+      return out;
+    };
+    return {
+      run(...args) {
+        const s = ready(args);
+        try {
+          while (s.step());
+        } finally {
+          s.reset();
+        }
+        changed();
+      },
+      get: (...args) => rows(args, 1)[0],
+      all: (...args) => rows(args, Infinity),
+    };
+  }
+
+  return {
+    prepare,
+    transaction(fn) {
+      return (...args) => {
+        depth++;
+        db.exec('BEGIN');
+        try {
+          const result = fn(...args);
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          db.exec('ROLLBACK');
+          throw error;
+        } finally {
+          depth--;
+          if (dirty) changed();
+        }
+      };
+    },
+    close() {
+      save();
+      db.close();
+    },
+  };
 }

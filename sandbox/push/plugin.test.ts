@@ -2,10 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { account, projectId } from '../accounts';
 import { createSandbox } from '../server';
 import { fakeIdentity, tokenFor } from '../service/fake_identity';
+import { TEST_SECRET_HEADER } from '../service/test_endpoints';
 import { registerPush } from './plugin';
 import type { PushMessage } from './plugin';
 
 const appOrigin = 'http://localhost:5173';
+const secret = 'push-test-secret-0123456789';
 
 async function startSandbox(testEndpoints: boolean) {
   const sandbox = await createSandbox({
@@ -13,7 +15,7 @@ async function startSandbox(testEndpoints: boolean) {
     projectId,
     appOrigins: [appOrigin],
     identity: fakeIdentity,
-    testEndpoints,
+    testEndpoints: testEndpoints ? { secret } : undefined,
     plugins: [registerPush],
   });
   const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
@@ -67,7 +69,7 @@ describe('push channel', () => {
   const send = (body: unknown) =>
     fetch(`${sandbox.url}/__sandbox/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [TEST_SECRET_HEADER]: secret },
       body: JSON.stringify(body),
     });
   const register = (key: string, token: string) =>
@@ -134,7 +136,9 @@ describe('push channel', () => {
     const deleted = await fetch(`${sandbox.url}/push/old-phone/delete`, { method: 'POST' });
     expect(deleted.ok).toBe(true);
     await device.ended;
-    const listed = await fetch(`${sandbox.url}/__sandbox/push/deleted`);
+    const listed = await fetch(`${sandbox.url}/__sandbox/push/deleted`, {
+      headers: { [TEST_SECRET_HEADER]: secret },
+    });
     expect(((await listed.json()) as { tokens: string[] }).tokens).toContain('old-phone');
     expect((await send({ token: 'old-phone' })).status).toBe(404);
     expect((await send({ uid: account('microsoft').uid })).status).toBe(404);
@@ -149,6 +153,18 @@ describe('push channel', () => {
   ])('refuses %j with %i', async (body, status) => {
     expect((await send(body)).status).toBe(status);
   });
+
+  it("sends nothing for a caller without the run's secret", async () => {
+    const device = await listen(sandbox.url, 'device-c');
+    const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ token: 'device-c' }),
+    });
+    expect(res.status).toBe(403);
+    expect(device.frames).toEqual([]);
+    device.close();
+  });
 });
 
 describe('push channel outside local tests', () => {
@@ -157,7 +173,7 @@ describe('push channel outside local tests', () => {
     const device = await listen(sandbox.url, 'device-b');
     const res = await fetch(`${sandbox.url}/__sandbox/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [TEST_SECRET_HEADER]: secret },
       body: JSON.stringify({ token: 'device-b' }),
     });
     expect(res.status).toBe(404);

@@ -15,7 +15,7 @@ import { refuse } from '../service/replies';
 
 export interface PushContext {
   db: SandboxDatabase;
-  options: { testEndpoints?: boolean };
+  options: { testEndpoints?: { secret: string } };
 }
 
 export interface PushMessage {
@@ -110,7 +110,7 @@ export function registerPush(app: FastifyInstance, ctx: PushContext): void {
     done();
   });
 
-  // Sending is a local-test facility, like the other /__sandbox/ endpoints.
+  // Sending is a local-test facility, like the other /__sandbox/ endpoints (and guarded with them).
   if (!ctx.options.testEndpoints) return;
 
   app.get('/__sandbox/push/deleted', () => ({ tokens: [...deleted] }));

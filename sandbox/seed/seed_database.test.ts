@@ -8,8 +8,8 @@ import { seedDatabase } from './seed_database';
 const NOW = Date.UTC(2025, 4, 3, 12, 0, 0);
 const DAY = 24 * 3_600_000;
 
-function seeded(now: number, scale = 1) {
-  const db = openDatabase(':memory:');
+async function seeded(now: number, scale = 1) {
+  const db = await openDatabase(':memory:');
   seedDatabase(db, { now, scale });
   return db;
 }
@@ -26,23 +26,23 @@ interface AlertRow {
 }
 
 describe('the seed', () => {
-  it('is the same for the same moment, and moves with "now"', () => {
-    const dump = (now: number) => {
-      const db = seeded(now);
+  it('is the same for the same moment, and moves with "now"', async () => {
+    const dump = async (now: number) => {
+      const db = await seeded(now);
       const rows = db.prepare('SELECT id, date_ms, alert_json FROM alerts ORDER BY id').all() as AlertRow[];
       const triggers = db.prepare('SELECT id, status, triggered_at FROM rule_triggers ORDER BY id').all();
       db.close();
       return { rows, triggers };
     };
-    const a = dump(NOW);
-    expect(dump(NOW)).toEqual(a);
-    const later = dump(NOW + DAY);
+    const a = await dump(NOW);
+    expect(await dump(NOW)).toEqual(a);
+    const later = await dump(NOW + DAY);
     expect(later.rows.map((r) => r.id)).toEqual(a.rows.map((r) => r.id));
     expect(later.rows.map((r) => r.date_ms - DAY)).toEqual(a.rows.map((r) => r.date_ms));
   });
 
-  it('gives each partner alerts of every severity over the last day, on accounts of their organizations', () => {
-    const db = seeded(NOW);
+  it('gives each partner alerts of every severity over the last day, on accounts of their organizations', async () => {
+    const db = await seeded(NOW);
     const rows = db.prepare('SELECT * FROM alerts').all() as AlertRow[];
     for (const partnerId of ['partner-northwind', 'partner-contoso']) {
       const recent = rows.filter(
@@ -63,8 +63,8 @@ describe('the seed', () => {
     db.close();
   });
 
-  it('gives rule triggers in every status with their history, failures with messages and events of the same partner', () => {
-    const db = seeded(NOW);
+  it('gives rule triggers in every status with their history, failures with messages and events of the same partner', async () => {
+    const db = await seeded(NOW);
     const triggers = (
       db.prepare('SELECT partner_id, status, record_json FROM rule_triggers').all() as {
         partner_id: string;
@@ -100,8 +100,8 @@ describe('the seed', () => {
     db.close();
   });
 
-  it('seeds thousands at scale 10: over 1,500 alerts of one severity in a day and 500 rule triggers of one partner', () => {
-    const db = seeded(NOW, 10);
+  it('seeds thousands at scale 10: over 1,500 alerts of one severity in a day and 500 rule triggers of one partner', async () => {
+    const db = await seeded(NOW, 10);
     const low = db
       .prepare(
         "SELECT COUNT(*) AS n FROM alerts WHERE partner_id = 'partner-northwind' AND alert_status = 'low' AND date_ms > ?",
@@ -113,5 +113,5 @@ describe('the seed', () => {
     expect(low.n).toBeGreaterThanOrEqual(1500);
     expect(triggers.n).toBeGreaterThanOrEqual(500);
     db.close();
-  });
+  }, 20_000);
 });

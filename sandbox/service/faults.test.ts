@@ -1,9 +1,13 @@
+import { TEST_SECRET_HEADER } from './test_endpoints';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerFirestore } from '../firestore/plugin';
 import { tokenFor } from './fake_identity';
 import { createFaultPlan, defaultWeights, faultKinds } from './faults';
 import type { FaultKind } from './faults';
 import { json, sandboxForTests } from './sandbox_for_tests';
+
+const secret = 'the-run-secret-0123456789';
+const asTheRun = { [TEST_SECRET_HEADER]: secret };
 
 const BASE = '/retorqApi/api/v1';
 
@@ -48,7 +52,7 @@ interface Truth {
 async function decideUnder(kind: FaultKind, id: string) {
   const s = await sandboxForTests({
     fault: { share: 1, seed: 2, weights: { [kind]: 1 }, slowMs: 5, hangMs: 300 },
-    testEndpoints: true,
+    testEndpoints: { secret },
   });
   try {
     await s.app.listen({ port: 0, host: '127.0.0.1' });
@@ -74,7 +78,9 @@ async function decideUnder(kind: FaultKind, id: string) {
       answer = 'no answer';
     }
     const took = Date.now() - started;
-    const truth = json<Truth>((await s.app.inject({ url: `/__sandbox/rule-triggers/${id}` })).body);
+    const truth = json<Truth>(
+      (await s.app.inject({ url: `/__sandbox/rule-triggers/${id}`, headers: asTheRun })).body,
+    );
     return { answer, took, status: truth.status, by: truth.history.at(-1)?.executedBy?.id };
   } finally {
     await s.close();
@@ -132,18 +138,23 @@ describe('faulty answers', () => {
     } finally {
       await s.close();
     }
-  });
+  }, 20_000);
 });
 
 describe('replaying the faults', () => {
   it('restarts every plan from a seed, so the same calls meet the same faults again', async () => {
     const s = await sandboxForTests({
       fault: { share: 0.5, seed: 1, weights: { server_error_before: 1, unauthorized: 1 } },
-      testEndpoints: true,
+      testEndpoints: { secret },
     });
     try {
       const run = async (seed: number) => {
-        await s.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { seed } });
+        await s.app.inject({
+          method: 'POST',
+          url: '/__sandbox/faults',
+          payload: { seed },
+          headers: asTheRun,
+        });
         const statuses: number[] = [];
         for (let i = 0; i < 30; i++) {
           statuses.push((await s.call('adminMfa', { url: `${BASE}/rule-triggers?limit=5` })).statusCode);

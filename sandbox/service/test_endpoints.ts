@@ -1,8 +1,11 @@
 /**
  * Endpoints for local tests only (registered when the sandbox's `testEndpoints` option is set):
  * what callers recorded, a rule trigger's state in any partner, a fresh seed, and the fault plans restarted.
+ * They answer only callers on this machine that present the run's secret and, from a browser, the sandbox's own
+ * origin.
  */
-import type { FastifyPluginCallback } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { RecordStore } from '../db/records_store';
 import type { RuleTriggerStore } from '../db/rule_triggers_store';
 import { refuse } from './replies';
@@ -13,6 +16,31 @@ export interface TestEndpointDeps {
   reseed: () => void;
   /** Starts the fault plans again from a seed. */
   restartFaults: (seed: number) => void;
+}
+
+export const TEST_ENDPOINTS_PREFIX = '/__sandbox';
+export const TEST_SECRET_HEADER = 'x-sandbox-test-secret';
+
+const loopback = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** An onRequest hook that refuses test-endpoint calls which are not the run's own. */
+export function guardTestEndpoints(secret: string) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (!request.url.startsWith(`${TEST_ENDPOINTS_PREFIX}/`)) return undefined;
+    const origin = request.headers.origin;
+    const presented = request.headers[TEST_SECRET_HEADER];
+    const allowed =
+      loopback.test(request.socket.remoteAddress ?? request.ip) &&
+      (origin === undefined || origin === `${request.protocol}://${request.headers.host ?? ''}`) &&
+      typeof presented === 'string' &&
+      sameText(presented, secret);
+    return allowed ? undefined : refuse(reply, 403, 'Test endpoints answer only the run that started them.');
+  };
 }
 
 export function registerTestEndpoints(deps: TestEndpointDeps) {

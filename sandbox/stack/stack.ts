@@ -3,12 +3,14 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
+import { LOCAL_STACK_MODE } from '../../build_plugins/build_settings';
 import { projectId } from '../accounts';
 import { startAuthEmulator } from '../emulator_process';
 import { seedAuthEmulator } from '../emulator_seed';
 import { registerFirestore } from '../firestore/plugin';
 import { registerPush } from '../push/plugin';
 import { createSandbox } from '../server';
+import { startAuthFront } from './auth_front';
 import { answers, portIsFree, waitFor } from './ports';
 
 export interface StackOptions {
@@ -20,6 +22,10 @@ export interface StackOptions {
   dbPath?: string;
   scale?: number;
   faultShare?: number;
+  /** Turns the sandbox's test endpoints on for callers presenting this secret. */
+  testSecret?: string;
+  /** Told each SMS code as the auth emulator issues it. */
+  onSmsCode?: (notice: string) => void;
 }
 
 export interface Stack {
@@ -67,9 +73,12 @@ export async function startStack(o: StackOptions): Promise<Stack> {
     for (const s of stops.reverse()) await s().catch(() => undefined);
   };
   try {
-    const emulator = await startAuthEmulator({ port: o.authPort, host: 'localhost' });
+    // The emulator listens on a port of its own; browsers reach it through the front on the auth port.
+    const emulator = await startAuthEmulator({ host: 'localhost', onSmsCode: o.onSmsCode });
     stops.push(() => emulator.stop());
     await seedAuthEmulator(emulator.url, projectId);
+    const front = await startAuthFront({ port: o.authPort, host: 'localhost', emulatorUrl: emulator.url });
+    stops.push(() => front.stop());
 
     const appUrl = `http://localhost:${o.appPort}`;
     const sandbox = await createSandbox({
@@ -79,8 +88,7 @@ export async function startStack(o: StackOptions): Promise<Stack> {
       scale: o.scale,
       fault: o.faultShare ? { share: o.faultShare } : undefined,
       appOrigins: [appUrl],
-      // The stack runs only on this machine, for development and tests.
-      testEndpoints: true,
+      testEndpoints: o.testSecret ? { secret: o.testSecret } : undefined,
       plugins: [registerFirestore, registerPush],
     });
     stops.push(() => sandbox.close());
@@ -89,15 +97,19 @@ export async function startStack(o: StackOptions): Promise<Stack> {
 
     Object.assign(process.env, appEnv(o));
     if (o.app === 'dev') {
-      const server = await createServer({ server: { port: o.appPort, host: 'localhost', strictPort: true } });
+      const server = await createServer({
+        mode: LOCAL_STACK_MODE,
+        server: { port: o.appPort, host: 'localhost', strictPort: true },
+      });
       await server.listen();
       stops.push(() => server.close());
     } else {
       const outDir = mkdtempSync(join(tmpdir(), 'orvalis-app-'));
       // Each run builds afresh; the build is of no use once the stack stops.
       stops.push(() => rm(outDir, { recursive: true, force: true }));
-      await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      await build({ mode: LOCAL_STACK_MODE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
       const server = await preview({
+        mode: LOCAL_STACK_MODE,
         build: { outDir },
         preview: { port: o.appPort, host: 'localhost', strictPort: true },
       });
@@ -106,7 +118,7 @@ export async function startStack(o: StackOptions): Promise<Stack> {
 
     await waitFor('the sandbox', () => answers(`${sandboxUrl}/health`));
     await waitFor('the app', () => answers(appUrl));
-    return { appUrl, sandboxUrl, authUrl: emulator.url, stop };
+    return { appUrl, sandboxUrl, authUrl: front.url, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -1,4 +1,4 @@
-/** Settings of the build (Vite's `VITE_*` variables); `.env` holds the local-stack defaults. */
+/** Settings of the build (Vite's `VITE_*` variables): `.env.sandbox` for the local stack, the deployment's own otherwise. */
 const env = import.meta.env;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

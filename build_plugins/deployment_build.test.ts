@@ -1,0 +1,65 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { exampleDeployment } from './example_deployment';
+
+const outDirs: string[] = [];
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+  for (const dir of outDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function buildApp(mode: string, env: Record<string, string>): Promise<string> {
+  // The test runner puts the local stack's settings into the environment: only `env` counts here.
+  for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
+  Object.assign(process.env, env);
+  const outDir = mkdtempSync(join(tmpdir(), 'orvalis-build-'));
+  outDirs.push(outDir);
+  await build({
+    mode,
+    logLevel: 'silent',
+    configFile: join(process.cwd(), 'vite.config.ts'),
+    build: { outDir },
+  });
+  return outDir;
+}
+
+describe('npm run build', () => {
+  it('fails without the settings of a deployment, naming what is missing', async () => {
+    await expect(buildApp('production', {})).rejects.toThrow(
+      /missing: VITE_WEB_API_BASE_URL, .*VITE_FIREBASE_VAPID_KEY/,
+    );
+  });
+
+  it('fails with an emulator setting, naming it', async () => {
+    await expect(
+      buildApp('production', { ...exampleDeployment, VITE_FIRESTORE_EMULATOR_HOST: 'localhost:5050' }),
+    ).rejects.toThrow(/only the local stack may use them: VITE_FIRESTORE_EMULATOR_HOST/);
+  });
+
+  it('builds a deployment with its policy and headers, and without the local stand-ins or test hooks', async () => {
+    const out = await buildApp('production', exampleDeployment);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'/,
+    );
+    expect(html).not.toContain('gapi_stand_in');
+    expect(readFileSync(join(out, '_headers'), 'utf8')).toContain("frame-ancestors 'none'");
+    const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+    expect(worker).not.toMatch(/clickNotification|test-click-notification|sw_test_hooks/);
+    expect(existsSync(join(out, 'gapi_stand_in.js'))).toBe(false);
+    expect(existsSync(join(out, 'sw_test_hooks.js'))).toBe(false);
+  }, 120_000);
+
+  it('for the local stack names its mode, and then carries the stand-in and the hooks', async () => {
+    const out = await buildApp('sandbox', {});
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
+      '<script src="/gapi_stand_in.js"></script>',
+    );
+    expect(readFileSync(join(out, 'sw.js'), 'utf8')).toContain("importScripts('sw_test_hooks.js');");
+    expect(existsSync(join(out, 'sw_test_hooks.js'))).toBe(true);
+  }, 120_000);
+});
