@@ -88,7 +88,8 @@ test.describe('the inactivity lock', () => {
     }) => {
       await signInWithBiometrics(page);
       await page.goto('/alerts?alertStatus=low');
-      await expect(page).toHaveURL(/\/alerts\?alertStatus=low$/);
+      // The address is there before the app has started; the technician leaves once the list is on screen.
+      await expect(page.getByRole('heading', { name: 'Low Alerts' })).toBeVisible();
       await leaveFor(page, 301);
       await page.reload();
       await expectPaused(page);
@@ -102,7 +103,7 @@ test.describe('the inactivity lock', () => {
     }) => {
       await signIn(page, 'google');
       await page.goto('/analyze');
-      await expect(page).toHaveURL(/\/analyze$/);
+      await expect(page.getByRole('heading', { name: 'Analyze' })).toBeVisible();
       await leaveFor(page, 600);
       await page.reload();
       await expect(page).toHaveURL(/\/loginMain$/);

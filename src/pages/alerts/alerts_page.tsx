@@ -17,7 +17,13 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
-import { alertsTitle, cachedAlerts, fetchAlertsIfStale, isAlertCacheFresh, maxListedAlerts } from './alert_lists';
+import {
+  alertsTitle,
+  cachedAlerts,
+  fetchAlertsIfStale,
+  isAlertCacheFresh,
+  maxListedAlerts,
+} from './alert_lists';
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
 
