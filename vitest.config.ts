@@ -1,8 +1,22 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { LOCAL_STACK_MODE } from './build_plugins/build_settings';
 import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from './e2e/support/chromium';
+
+// The Ionic modules the kit's element wrappers define, read from the wrappers so the list cannot drift.
+function ionicElementModules(): string[] {
+  const folder = new URL('./src/kit/ionic_elements/', import.meta.url);
+  const modules = readdirSync(folder)
+    .filter((file) => file.endsWith('.tsx') && !file.includes('.test.'))
+    .flatMap((file) =>
+      [...readFileSync(new URL(file, folder), 'utf8').matchAll(/from '(@ionic\/core\/components\/[^']+)'/g)].map(
+        (match) => match[1],
+      ),
+    );
+  return [...new Set(modules)].sort();
+}
 
 // Tests read the local stack's settings (.env.sandbox).
 // Components are tested in a real Chromium that never leaves loopback.
@@ -20,21 +34,7 @@ const browserProject = () => ({
       'vitest-browser-react',
       'react-virtuoso',
       'date-fns',
-      '@ionic/core/components/ion-checkbox.js',
-      '@ionic/core/components/ion-datetime.js',
-      '@ionic/core/components/ion-header.js',
-      '@ionic/core/components/ion-input-otp.js',
-      '@ionic/core/components/ion-item-option.js',
-      '@ionic/core/components/ion-item-options.js',
-      '@ionic/core/components/ion-item-sliding.js',
-      '@ionic/core/components/ion-item.js',
-      '@ionic/core/components/ion-label.js',
-      '@ionic/core/components/ion-modal.js',
-      '@ionic/core/components/ion-refresher-content.js',
-      '@ionic/core/components/ion-refresher.js',
-      '@ionic/core/components/ion-title.js',
-      '@ionic/core/components/ion-toggle.js',
-      '@ionic/core/components/ion-toolbar.js',
+      ...ionicElementModules(),
     ],
   },
   test: {

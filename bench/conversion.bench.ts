@@ -2,7 +2,7 @@ import {
   convertJsonArrayAnalysisAlertToList,
   convertJsonArrayRuleTriggersToList,
 } from '../src/actions/list_conversions';
-import { alertListJson, ruleTriggerListJson } from '../src/backend/schema/structs/fixtures';
+import { alertListJson, ruleTriggerListJson } from '../src/testing/fixtures';
 import type { Figure } from './support/figures';
 
 const WARM_UP_RUNS = 20;

@@ -1,4 +1,4 @@
-import { alertListJson } from '../src/backend/schema/structs/fixtures';
+import { alertListJson } from '../src/testing/fixtures';
 import { launchChromium, loopbackContext, slowCpu } from './support/browser';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { alertListJson } from '../src/backend/schema/structs/fixtures';
+import { alertListJson } from '../src/testing/fixtures';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { topPage } from './support/screen';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { account } from '../sandbox/accounts';
-import { ruleTriggerListJson } from '../src/backend/schema/structs/fixtures';
+import { ruleTriggerListJson } from '../src/testing/fixtures';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { topPage, sheet, snackBar } from './support/screen';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../app/app_state';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
-import { alertListJson } from '../backend/schema/structs/fixtures';
+import { alertListJson } from '../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { getAlertsByStatus } from './get_alerts_by_status';

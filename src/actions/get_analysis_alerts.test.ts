@@ -3,7 +3,7 @@ import { FFAppState } from '../app/app_state';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
 import { AnalyzerQueryStruct } from '../backend/schema/structs/analyzer_query_struct';
-import { alertListJson } from '../backend/schema/structs/fixtures';
+import { alertListJson } from '../testing/fixtures';
 import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';

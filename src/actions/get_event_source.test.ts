@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alertFixture } from '../backend/schema/structs/fixtures';
+import { alertFixture } from '../testing/fixtures';
 import { EventSourceStruct } from '../backend/schema/structs/event_source_struct';
 import { getEventSource } from './get_event_source';
 

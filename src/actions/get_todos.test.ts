@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { ruleTriggerListJson } from '../backend/schema/structs/fixtures';
+import { ruleTriggerListJson } from '../testing/fixtures';
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';

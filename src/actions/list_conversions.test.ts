@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
-import { alertListJson, ruleTriggerJson, ruleTriggerListJson } from '../backend/schema/structs/fixtures';
+import { alertListJson, ruleTriggerJson, ruleTriggerListJson } from '../testing/fixtures';
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
 import { convertJsonArrayAnalysisAlertToList, convertJsonArrayRuleTriggersToList } from './list_conversions';
 

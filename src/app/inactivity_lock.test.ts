@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../nav/app_state_notifier';
 import { createRouter, routeTable, type ScreenBuilders } from '../nav/route_table';
-import { signedIn, signedOut } from '../nav/test_users';
+import { signedIn, signedOut } from '../testing/test_users';
 import {
   InactivityLock,
   inactivityMessage,

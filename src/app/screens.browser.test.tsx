@@ -5,11 +5,11 @@ import '../kit/ionic_setup';
 import { setIdentityTokenSource } from '../actions/identity_token';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
-import { alertListJson, ruleTriggerListJson } from '../backend/schema/structs/fixtures';
+import { alertListJson, ruleTriggerListJson } from '../testing/fixtures';
 import type { FFParameters } from '../nav/ff_parameters';
 import type { AppRouter } from '../nav/router';
 import type { ScreenContext } from '../nav/screen_context';
-import { openScreens } from '../pages/alerts/screen_test_host';
+import { renderScreens } from '../testing/render_screens';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { FFAppState } from './app_state';
@@ -45,14 +45,14 @@ afterEach(async () => {
 
 describe('screens whose first request starts with their route', () => {
   it('a severity list sends one request, which its first load waits for', async () => {
-    const opened = await openScreens({ alerts: screens.alerts }, '/alerts?alertStatus=low');
+    const opened = await renderScreens({ alerts: screens.alerts }, '/alerts?alertStatus=low');
     router = opened.router;
     await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="alert-card"]')).toHaveLength(4));
     expect(transport.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
   it('home sends one to-do request, which its first load waits for', async () => {
-    const opened = await openScreens({ home: screens.home }, '/home');
+    const opened = await renderScreens({ home: screens.home }, '/home');
     router = opened.router;
     await expect.element(opened.screen.getByText('3 To-Do')).toBeVisible();
     expect(transport.requests.map((r) => r.method)).toEqual(['GET']);

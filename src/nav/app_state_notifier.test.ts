@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
-import { signedIn, signedOut, type TestUser } from './test_users';
+import { signedIn, signedOut, type TestUser } from '../testing/test_users';
 
 function notifierWith(current: TestUser | null) {
   const notifier = new AppStateNotifier();

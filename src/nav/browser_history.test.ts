@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { attachBrowserHistory, browserLocation, type HistoryHost } from './browser_history';
 import { createRouter, routeTable, type ScreenBuilders } from './route_table';
-import { signedIn, signedOut, type TestUser } from './test_users';
+import { signedIn, signedOut, type TestUser } from '../testing/test_users';
 
 type PopListener = (event: { readonly state: unknown }) => void;
 

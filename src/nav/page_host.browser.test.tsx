@@ -7,7 +7,7 @@ import { PageHost } from './page_host';
 import type { AppRouter } from './router';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
 import { leftToRightTransition, transitionInfoKey } from './transition_info';
-import { signedIn } from './test_users';
+import { signedIn } from '../testing/test_users';
 import { useScreenContext } from './use_screen_context';
 
 function HomeScreen() {

@@ -7,7 +7,7 @@ import { allParams, extraMap, transitionInfo } from './router_state';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
 import { ParamType } from './serialize_param';
 import { leftToRightTransition, TransitionInfo, transitionInfoKey } from './transition_info';
-import { signedIn, signedOut, type TestUser } from './test_users';
+import { signedIn, signedOut, type TestUser } from '../testing/test_users';
 
 const screenNames = routeTable
   .map((route) => route.name)

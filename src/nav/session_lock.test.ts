@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
 import type { SessionLock } from './session_lock';
-import { signedIn, signedOut } from './test_users';
+import { signedIn, signedOut } from '../testing/test_users';
 
 const screens = Object.fromEntries(
   routeTable

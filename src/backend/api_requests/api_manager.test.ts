@@ -4,8 +4,8 @@ import { setHttpTransport } from '../../platform/http/http_transport';
 import { WebHttpTransport } from '../../platform/http/web_http_transport';
 import { API_CALL_TIMEOUT_MS, ApiManager } from './api_manager';
 import type { ApiCallType, BodyType, ValueMap } from './api_manager';
-import { startRecordingServer } from './recording_server';
-import type { RecordingServer } from './recording_server';
+import { startRecordingServer } from '../../testing/recording_server';
+import type { RecordingServer } from '../../testing/recording_server';
 
 let server: RecordingServer;
 let defaultReply: RecordingServer['reply'];

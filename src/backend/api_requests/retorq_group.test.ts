@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import type { ApiCallResponse } from './api_call_response';
-import { callHeaders, recordingServerForTests } from './catalogue_test_support';
+import { callHeaders, recordingServerForTests } from '../../testing/recording_server_for_tests';
 import { RetorqGroup } from './retorq_group';
 
 const BASE_PATH = '/retorqApi/api/v1';

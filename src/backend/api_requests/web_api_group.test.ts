@@ -7,7 +7,7 @@ import { fakePackageInfo } from '../../platform/package_info/fake_package_info';
 import { setPackageInfo } from '../../platform/package_info/package_info';
 import { WebDeviceInfo } from '../../platform/device_info/web_device_info';
 import type { ApiCallResponse } from './api_call_response';
-import { callHeaders, recordingServerForTests } from './catalogue_test_support';
+import { callHeaders, recordingServerForTests } from '../../testing/recording_server_for_tests';
 import { WebApiGroup } from './web_api_group';
 
 const BASE_PATH = '/webApi/api/v1';

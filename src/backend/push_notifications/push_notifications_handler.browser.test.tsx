@@ -4,7 +4,7 @@ import { AppStateNotifier } from '../../nav/app_state_notifier';
 import { PageHost } from '../../nav/page_host';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
 import { ParamType } from '../../nav/serialize_param';
-import { signedIn } from '../../nav/test_users';
+import { signedIn } from '../../testing/test_users';
 import { FakeMessaging } from '../../platform/messaging/fake_messaging';
 import { setMessaging } from '../../platform/messaging/messaging';
 import { parametersBuilderMap, type ParameterData } from './parameter_data';

@@ -10,7 +10,7 @@ import { AppStateNotifier } from '../../nav/app_state_notifier';
 import { PageHost } from '../../nav/page_host';
 import type { AppRouter } from '../../nav/router';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
-import { signedIn } from '../../nav/test_users';
+import { signedIn } from '../../testing/test_users';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';

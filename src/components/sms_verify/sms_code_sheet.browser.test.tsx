@@ -4,8 +4,9 @@ import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { setSmsCodeSheetOpener } from '../../auth/sms_code_sheet';
 import '../../kit/ionic_setup';
 import { snackBar } from '../../kit/snack_bar';
-import { signedIn } from '../../nav/test_users';
-import { disposeApps, freshAppState, mountApp } from '../../pages/login/screen_test_harness';
+import { signedIn } from '../../testing/test_users';
+import { freshAppState, renderLoginScreens } from '../../testing/login_screens';
+import { disposeRenderedScreens } from '../../testing/render_screens';
 import { setAuthAdapter } from '../../platform/firebase/auth_adapter';
 import { FakeAuthAdapter } from '../../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setSmsCodeSheetOpener(null);
-  disposeApps();
+  disposeRenderedScreens();
   await noSheetLeft();
 });
 
@@ -107,7 +108,7 @@ describe('the second factor through the sign-in gate', () => {
   });
 
   async function signInByEmail() {
-    const app = await mountApp('/loginEmail');
+    const app = await renderLoginScreens('/loginEmail');
     await page.getByRole('textbox', { name: 'Email Address' }).fill(adminWithPhone.email);
     await page.getByLabelText('Password', { exact: true }).fill(adminWithPhone.password);
     await page.getByRole('button', { name: 'Authenticate' }).click();

@@ -3,7 +3,7 @@ import { FFAppState } from '../../app/app_state';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { setIdentityTokenSource } from '../../actions/identity_token';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
-import { alertListJson } from '../../backend/schema/structs/fixtures';
+import { alertListJson } from '../../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport, type HttpResponse } from '../../platform/http/http_transport';
 import { alertsTitle, cachedAlerts, fetchAlertsIfStale, isAlertCacheFresh } from './alert_lists';

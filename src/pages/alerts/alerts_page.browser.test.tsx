@@ -3,13 +3,13 @@ import { setIdentityTokenSource } from '../../actions/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { alertListJson } from '../../backend/schema/structs/fixtures';
+import { alertListJson } from '../../testing/fixtures';
 import { snackBar } from '../../kit/snack_bar';
 import type { AppRouter } from '../../nav/router';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { alertsScreen } from './alerts_screens';
-import { openScreens } from './screen_test_host';
+import { renderScreens } from '../../testing/render_screens';
 
 let transport: FakeHttpTransport;
 let router: AppRouter | undefined;
@@ -33,7 +33,7 @@ function answerAlerts(count: number, status: 'critical' | 'medium' | 'low' = 'cr
 }
 
 async function open(location: string) {
-  const opened = await openScreens({ alerts: alertsScreen }, location);
+  const opened = await renderScreens({ alerts: alertsScreen }, location);
   router = opened.router;
   return opened.screen;
 }

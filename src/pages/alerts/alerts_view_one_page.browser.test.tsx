@@ -4,12 +4,12 @@ import { setIdentityTokenSource } from '../../actions/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { alertFixture } from '../../backend/schema/structs/fixtures';
+import { alertFixture } from '../../testing/fixtures';
 import type { AppRouter } from '../../nav/router';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { alertsViewOneScreen } from './alerts_screens';
-import { openScreens } from './screen_test_host';
+import { renderScreens } from '../../testing/render_screens';
 
 let transport: FakeHttpTransport;
 let router: AppRouter | undefined;
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const opened = await openScreens({ alertsViewOne: alertsViewOneScreen }, '/alertsViewOne');
+  const opened = await renderScreens({ alertsViewOne: alertsViewOneScreen }, '/alertsViewOne');
   router = opened.router;
   return opened.screen;
 }

@@ -6,7 +6,7 @@ import { FFAppState } from '../../app/app_state';
 import { AnalyzerQueryStruct } from '../../backend/schema/structs/analyzer_query_struct';
 import type { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
 import { AnalyzeBuilder } from './analyze_builder';
-import { partnerId, signInPartnerUser } from './analyze_test_support';
+import { partnerId, signInPartnerUser } from '../../testing/partner_user';
 
 let db: FakeFirestoreReader;
 let signOut: () => void;

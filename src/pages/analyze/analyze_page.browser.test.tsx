@@ -5,14 +5,14 @@ import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { AnalyzerQueryStruct } from '../../backend/schema/structs/analyzer_query_struct';
-import { alertListJson } from '../../backend/schema/structs/fixtures';
+import { alertListJson } from '../../testing/fixtures';
 import type { AppRouter } from '../../nav/router';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
-import { openScreens } from '../alerts/screen_test_host';
+import { renderScreens } from '../../testing/render_screens';
 import { analyzeScreen } from './analyze_screen';
-import { signInPartnerUser } from './analyze_test_support';
+import { signInPartnerUser } from '../../testing/partner_user';
 import { longPressMs } from './use_long_press';
 
 let transport: FakeHttpTransport;
@@ -42,7 +42,7 @@ const answerAlerts = (count: number) =>
     textResponse(200, JSON.stringify(alertListJson(count, 11, { now: Date.now() }))));
 
 async function open() {
-  const opened = await openScreens({ analyze: analyzeScreen }, '/analyze');
+  const opened = await renderScreens({ analyze: analyzeScreen }, '/analyze');
   router = opened.router;
   await expect.element(opened.screen.getByRole('heading', { name: 'Analyze' })).toBeVisible();
   return opened.screen;

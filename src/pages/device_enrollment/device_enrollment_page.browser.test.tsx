@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { logoMarks } from '../../components/orvalis_logo/logo_marks';
+import { logoMarks } from '../../testing/logo_marks';
 import '../../kit/ionic_setup';
-import { mountScreens, type ScreenTestHost } from '../to_dos/screen_test_host';
+import { renderScreens, type RenderedScreens } from '../../testing/render_screens';
 import { deviceEnrollmentScreen } from './device_enrollment_screens';
 
-let host: ScreenTestHost;
+let host: RenderedScreens;
 afterEach(() => host.dispose());
 
 describe('deviceEnrollment', () => {
   it('"Validate" only prints its debug line: the code, the tick and the page stay as they are', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    host = await mountScreens({ deviceEnrollment: deviceEnrollmentScreen }, '/home');
+    host = await renderScreens({ deviceEnrollment: deviceEnrollmentScreen }, '/home');
     void host.router.pushNamed('deviceEnrollment');
     const trust = page.getByRole('checkbox', { name: 'Trust this device' });
     await expect.element(trust).not.toBeChecked();

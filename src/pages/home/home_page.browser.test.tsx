@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logoMarks } from '../../components/orvalis_logo/logo_marks';
+import { logoMarks } from '../../testing/logo_marks';
 import { setIdentityTokenSource } from '../../actions/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
-import { ruleTriggerListJson } from '../../backend/schema/structs/fixtures';
+import { ruleTriggerListJson } from '../../testing/fixtures';
 import { snackBar } from '../../kit/snack_bar';
 import type { AppRouter } from '../../nav/router';
 import { transitionInfo } from '../../nav/router_state';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
-import { openScreens } from '../alerts/screen_test_host';
+import { renderScreens } from '../../testing/render_screens';
 import { homeScreen } from './home_screen';
 
 const admin = vi.hoisted(() => ({ value: true }));
@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 async function open() {
-  const opened = await openScreens({ home: homeScreen }, '/home');
+  const opened = await renderScreens({ home: homeScreen }, '/home');
   router = opened.router;
   return opened.screen;
 }

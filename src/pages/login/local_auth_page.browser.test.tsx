@@ -5,7 +5,8 @@ import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { snackBar } from '../../kit/snack_bar';
 import { FakeLocalAuthentication } from '../../platform/biometrics/fake_local_authentication';
 import { setLocalAuthentication } from '../../platform/biometrics/local_authentication';
-import { disposeApps, freshAppState, mountApp } from './screen_test_harness';
+import { freshAppState, renderLoginScreens } from '../../testing/login_screens';
+import { disposeRenderedScreens } from '../../testing/render_screens';
 
 let device: FakeLocalAuthentication;
 let state: FFAppState;
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  disposeApps();
+  disposeRenderedScreens();
 });
 
 const unlock = () => page.getByRole('button', { name: 'Unlock with Biometrics' }).click();
@@ -29,7 +30,7 @@ describe('localAuth', () => {
   ])(
     'unlocking with a place remembered as "%s" replaces the paused screen with home under that place and forgets it',
     async (name, expected) => {
-      const app = await mountApp('/localAuth', { loggedIn: true });
+      const app = await renderLoginScreens('/localAuth', { loggedIn: true });
       app.notifier.setAdvRedirectLocationIfUnset(name, {}, {}, null);
       const before = Date.now();
 
@@ -43,7 +44,7 @@ describe('localAuth', () => {
   );
 
   it('unlocking with a remembered place that names no route leaves home on top, with no message', async () => {
-    const app = await mountApp('/localAuth', { loggedIn: true });
+    const app = await renderLoginScreens('/localAuth', { loggedIn: true });
     app.notifier.setAdvRedirectLocationIfUnset('alerts?alertStatus=low', {}, {}, null);
     await unlock();
     await vi.waitFor(() => expect(app.stack()).toEqual(['home']));
@@ -52,7 +53,7 @@ describe('localAuth', () => {
   });
 
   it('unlocking with no place remembered goes home, replacing the stack', async () => {
-    const app = await mountApp('/localAuth', { loggedIn: true });
+    const app = await renderLoginScreens('/localAuth', { loggedIn: true });
     await unlock();
     await vi.waitFor(() => expect(app.stack()).toEqual(['home']));
   });
@@ -62,7 +63,7 @@ describe('localAuth', () => {
     ['a device without local authentication', () => (device.deviceSupported = false), 0],
   ])('%s leaves the user on localAuth with no message', async (_, arrange, prompts) => {
     arrange();
-    const app = await mountApp('/localAuth', { loggedIn: true });
+    const app = await renderLoginScreens('/localAuth', { loggedIn: true });
     app.notifier.setAdvRedirectLocationIfUnset('analyze', {}, {}, null);
     await unlock();
     await settle();
@@ -75,7 +76,7 @@ describe('localAuth', () => {
 
   it('"Logout" signs out, forgets the sign-in redirect but not the unlock place, and goes to loginMain', async () => {
     const signOut = vi.spyOn(FirebaseAuthManager.instance, 'signOut').mockResolvedValue();
-    const app = await mountApp('/localAuth', { loggedIn: true });
+    const app = await renderLoginScreens('/localAuth', { loggedIn: true });
     app.notifier.setAdvRedirectLocationIfUnset('analyze', {}, {}, null);
     app.notifier.redirectLocation = '/alertsViewOne';
 

@@ -5,9 +5,10 @@ import type { BaseAuthUser } from '../../auth/base_auth_user';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import type { SignInContext } from '../../auth/sign_in_context';
 import { snackBar } from '../../kit/snack_bar';
-import { signedIn } from '../../nav/test_users';
+import { signedIn } from '../../testing/test_users';
 import { AuthError } from '../../platform/firebase/auth_adapter';
-import { disposeApps, freshAppState, mountApp, type MountedApp } from './screen_test_harness';
+import { freshAppState, renderLoginScreens } from '../../testing/login_screens';
+import { disposeRenderedScreens, type RenderedScreens } from '../../testing/render_screens';
 
 const manager = FirebaseAuthManager.instance;
 type SignInMethod = 'signInWithGoogle' | 'signInWithMicrosoft' | 'signInWithEmail';
@@ -36,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  disposeApps();
+  disposeRenderedScreens();
 });
 
 const buttons: Array<[string, SignInMethod, string, [number, number, number]]> = [
@@ -63,7 +64,7 @@ const expectedMessages = (outcome: Outcome, [noUser, authError, other]: [number,
   })[outcome];
 
 /** A sign-in as the session sees it: the signed-in user reaches the notifier before the sign-in returns. */
-function signIn(app: MountedApp): Promise<BaseAuthUser> {
+function signIn(app: RenderedScreens): Promise<BaseAuthUser> {
   app.notifier.update(signedIn());
   return Promise.resolve(signedIn());
 }
@@ -74,7 +75,7 @@ describe('the sign-in buttons', () => {
     async (label, method, location, numbers, outcome) => {
       const state = await freshAppState();
       state.isBiometricsEnabled = true;
-      const app = await mountApp(location);
+      const app = await renderLoginScreens(location);
       const log = messageLog();
       vi.spyOn(manager, method).mockImplementation(() => answer(outcome));
 
@@ -94,7 +95,7 @@ describe('the sign-in buttons', () => {
       const state = await freshAppState();
       state.isBiometricsEnabled = true;
       state.hasPromptedBiometricsOnFirstLogin = true;
-      const app = await mountApp(location);
+      const app = await renderLoginScreens(location);
       const log = messageLog();
       vi.spyOn(manager, method).mockImplementation(() => signIn(app));
 
@@ -112,7 +113,7 @@ describe('the sign-in buttons', () => {
   );
 
   it('keeps the sign-in from navigating by itself, and shows the busy state while it runs', async () => {
-    const app = await mountApp('/loginMain');
+    const app = await renderLoginScreens('/loginMain');
     let finish: (user: BaseAuthUser) => void = () => undefined;
     vi.spyOn(manager, 'signInWithGoogle').mockImplementation(
       () => new Promise((resolve) => (finish = resolve)),
@@ -132,7 +133,7 @@ describe('the sign-in buttons', () => {
   ])(
     'lands a user who opened a protected route on that route, when the signed-in user arrives %s',
     async (_, early) => {
-      const app = await mountApp('/analyze');
+      const app = await renderLoginScreens('/analyze');
       expect(app.router.location).toBe('/loginMain');
       const microsoft = vi.spyOn(manager, 'signInWithMicrosoft').mockImplementation(() => {
         if (early) app.notifier.update(signedIn());
@@ -154,7 +155,7 @@ describe('the sign-in buttons', () => {
   );
 
   it('"Authenticate" passes the two fields as typed, and lets the gate\'s message stand before its own', async () => {
-    await mountApp('/loginEmail');
+    await renderLoginScreens('/loginEmail');
     const log = messageLog();
     const signIn = vi.spyOn(manager, 'signInWithEmail').mockImplementation((context: SignInContext) => {
       context.hideSnackBar();
@@ -179,7 +180,7 @@ describe('the sign-in buttons', () => {
 
 describe('loginMain', () => {
   it('"Continue with Email" opens loginEmail on top', async () => {
-    const app = await mountApp('/loginMain');
+    const app = await renderLoginScreens('/loginMain');
     await page.getByRole('button', { name: 'Continue with Email' }).click();
     await vi.waitFor(() => expect(app.stack()).toEqual(['loginMain', 'loginEmail']));
   });
@@ -188,7 +189,7 @@ describe('loginMain', () => {
     const before = BuildVersion.instance.version;
     try {
       BuildVersion.instance.setVersion('');
-      await mountApp('/loginMain');
+      await renderLoginScreens('/loginMain');
       await expect.element(page.getByText('Build: unknown')).toBeVisible();
       BuildVersion.instance.setVersion('2.4.0+118');
       await expect.element(page.getByText('Build: 2.4.0+118')).toBeVisible();
@@ -200,7 +201,7 @@ describe('loginMain', () => {
 
 describe('loginEmail', () => {
   it('the eye toggles the password between hidden and shown, and is skipped by the keyboard', async () => {
-    await mountApp('/loginEmail');
+    await renderLoginScreens('/loginEmail');
     const password = page.getByLabelText('Password', { exact: true });
     await password.fill('hunter2');
     await expect.element(password).toHaveAttribute('type', 'password');
@@ -216,7 +217,7 @@ describe('loginEmail', () => {
   });
 
   it('fills the two fields as one sign-in for the browser', async () => {
-    await mountApp('/loginEmail');
+    await renderLoginScreens('/loginEmail');
     const email = page.getByRole('textbox', { name: 'Email Address' }).element() as HTMLInputElement;
     const password = page.getByLabelText('Password', { exact: true }).element() as HTMLInputElement;
     expect([email.autocomplete, password.autocomplete]).toEqual(['username', 'current-password']);
@@ -227,7 +228,7 @@ describe('loginEmail', () => {
   });
 
   it('a tap outside the fields drops the focus', async () => {
-    await mountApp('/loginEmail');
+    await renderLoginScreens('/loginEmail');
     const email = page.getByRole('textbox', { name: 'Email Address' });
     await email.click();
     expect(document.activeElement).toBe(email.element());
@@ -239,7 +240,7 @@ describe('loginEmail', () => {
     ['from loginMain, pops it and then opens loginMain', '/loginMain', true, ['loginMain', 'loginMain']],
     ['as the only page, opens loginMain on top', '/loginEmail', false, ['loginEmail', 'loginMain']],
   ])('"Use a different login method" %s', async (_, start, viaMain, expected) => {
-    const app = await mountApp(start);
+    const app = await renderLoginScreens(start);
     if (viaMain) await page.getByRole('button', { name: 'Continue with Email' }).click();
     await page.getByRole('button', { name: 'Use a different login method' }).click();
     await vi.waitFor(() => expect(app.stack()).toEqual(expected));
@@ -248,7 +249,7 @@ describe('loginEmail', () => {
 
 describe('loginVerification', () => {
   it('closes with the code typed', async () => {
-    const app = await mountApp('/loginMain');
+    const app = await renderLoginScreens('/loginMain');
     const result = app.router.pushNamed('loginVerification');
     await page.getByLabelText('Input 1 of 6').click();
     await userEvent.keyboard('654321');

@@ -11,13 +11,13 @@ import { setAuthAdapter } from '../../platform/firebase/auth_adapter';
 import { FakeAuthAdapter } from '../../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
 import { setFirestoreReader } from '../../platform/firebase/firestore_reader';
-import { mountScreens, type ScreenTestHost } from '../to_dos/screen_test_host';
+import { renderScreens, type RenderedScreens } from '../../testing/render_screens';
 import { myProfileScreen } from './my_profile_screens';
 
 let db: FakeFirestoreReader;
 let auth: FakeAuthAdapter;
 let localAuth: FakeLocalAuthentication;
-let host: ScreenTestHost;
+let host: RenderedScreens;
 let stopStream: () => void;
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 async function openProfile() {
-  host = await mountScreens({ myProfile: myProfileScreen }, '/home');
+  host = await renderScreens({ myProfile: myProfileScreen }, '/home');
   void host.router.pushNamed('myProfile');
   await expect.element(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 }

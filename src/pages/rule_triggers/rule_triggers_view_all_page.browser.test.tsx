@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { FFAppState } from '../../app/app_state';
 import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { textResponse } from '../../platform/http/fake_http_transport';
-import { fakeResponseApi, json, mountApp } from './rule_triggers_test_app';
+import { fakeResponseApi, json } from '../../testing/fake_response_api';
+import { renderRuleTriggerScreens } from '../../testing/rule_trigger_screens';
 
 const minutes = (n: number) => n * 60_000;
 
@@ -32,8 +33,8 @@ async function openList(respond = () => json(200, { ruleTriggers: listJson })) {
   const transport = fakeResponseApi((_request, path) =>
     path === '/rule-triggers' ? respond() : json(404, {}),
   );
-  const app = await mountApp(['/home', '/ruleTriggersViewAll']);
-  unmount = app.unmount;
+  const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewAll']);
+  unmount = app.dispose;
   return { transport, ...app };
 }
 
@@ -76,8 +77,8 @@ describe('ruleTriggersViewAll', () => {
     const state = FFAppState.instance;
     state.ruleTriggers = [new RuleTriggerStruct({ id: 'cached', status: 'APPROVED' })];
     state.ruleTriggersFetchedAt = new Date(Date.now() - ageMs);
-    const app = await mountApp(['/home', '/ruleTriggersViewAll']);
-    unmount = app.unmount;
+    const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewAll']);
+    unmount = app.dispose;
     if (fetches) {
       await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       release();
@@ -102,8 +103,8 @@ describe('ruleTriggersViewAll', () => {
       const state = FFAppState.instance;
       state.ruleTriggers = [RuleTriggerStruct.fromMap({ id: 'old', rule: { name: 'Old rule' } })];
       const neverFetched = state.ruleTriggersFetchedAt.getTime();
-      const app = await mountApp(['/home', '/ruleTriggersViewAll']);
-      unmount = app.unmount;
+      const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewAll']);
+      unmount = app.dispose;
       await expect.element(page.getByText("Couldn't load. Pull to retry.")).toBeVisible();
       expect(page.getByRole('progressbar').query()).toBeNull();
       await expect.element(page.getByText('Old rule')).toBeVisible();

@@ -4,7 +4,8 @@ import { FFAppState } from '../../app/app_state';
 import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { textResponse } from '../../platform/http/fake_http_transport';
 import type { HttpResponse } from '../../platform/http/http_transport';
-import { fakeResponseApi, json, mountApp, sentBody, snackBarText } from './rule_triggers_test_app';
+import { fakeResponseApi, json, sentBody, snackBarText } from '../../testing/fake_response_api';
+import { renderRuleTriggerScreens } from '../../testing/rule_trigger_screens';
 
 const pending = {
   id: 'rt-7',
@@ -82,8 +83,8 @@ async function openDetails({
   state.selectedRuleTrigger = state.ruleTriggers[0];
   state.toDos = [new RuleTriggerStruct({ id: 'rt-7' }), new RuleTriggerStruct({ id: 'rt-8' })];
   state.ruleTriggersFetchedAt = new Date();
-  const app = await mountApp(stack);
-  unmount = app.unmount;
+  const app = await renderRuleTriggerScreens(stack);
+  unmount = app.dispose;
   await expect.element(page.getByRole('tab', { name: 'Details' })).toBeVisible();
   return { transport, ...app };
 }
@@ -166,8 +167,8 @@ describe('ruleTriggersViewOne: drawing', () => {
     ['no id at all', '/ruleTriggersViewOne', () => json(200, { ruleTrigger: pending })],
   ])('with %s says the rule trigger could not be found, with the way back', async (_, at, respond) => {
     const transport = fakeResponseApi(respond);
-    const app = await mountApp(['/home', at]);
-    unmount = app.unmount;
+    const app = await renderRuleTriggerScreens(['/home', at]);
+    unmount = app.dispose;
     await expect.element(page.getByText('This rule trigger could not be found.')).toBeVisible();
     expect(page.getByRole('tab').query()).toBeNull();
     if (!at.includes('=')) expect(transport.requests).toEqual([]);
@@ -178,8 +179,8 @@ describe('ruleTriggersViewOne: drawing', () => {
   it('says a failed load failed and loads again on "Retry"', async () => {
     let answer = () => json(503, 'busy');
     fakeResponseApi(() => answer());
-    const app = await mountApp(['/home', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
-    unmount = app.unmount;
+    const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
+    unmount = app.dispose;
     await expect.element(page.getByText("Couldn't load the rule trigger.")).toBeVisible();
     answer = () => json(200, { ruleTrigger: pending, events: [] });
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -375,8 +376,8 @@ describe('ruleTriggersViewOne: decisions', () => {
     state.selectedRuleTrigger = state.ruleTriggers[0];
     state.toDos = [new RuleTriggerStruct({ id: 'rt-7' }), new RuleTriggerStruct({ id: 'rt-8' })];
     state.ruleTriggersFetchedAt = new Date();
-    const app = await mountApp(['/home', '/ruleTriggersViewAll', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
-    unmount = app.unmount;
+    const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewAll', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
+    unmount = app.dispose;
     await page.getByRole('button', { name: 'Approve' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await vi.waitFor(() => expect(app.router.location).toBe('/ruleTriggersViewAll'));

@@ -3,17 +3,17 @@ import { page } from 'vitest/browser';
 import '../../kit/ionic_setup';
 import { FFAppState } from '../../app/app_state';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
-import { ruleTriggerJson } from '../../backend/schema/structs/fixtures';
+import { ruleTriggerJson } from '../../testing/fixtures';
 import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { snackBar } from '../../kit/snack_bar';
 import type { HttpRequest } from '../../platform/http/http_transport';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
-import { mountScreens, type ScreenTestHost } from './screen_test_host';
+import { renderScreens, type RenderedScreens } from '../../testing/render_screens';
 import { toDosViewManyScreen } from './to_dos_view_many_screens';
 
 let transport: FakeHttpTransport;
-let host: ScreenTestHost;
+let host: RenderedScreens;
 
 const pending = (seed: number) => RuleTriggerStruct.fromMap(ruleTriggerJson(seed, { status: 'PENDING' }));
 const path = (request: HttpRequest) => new URL(request.url).pathname + new URL(request.url).search;
@@ -32,7 +32,7 @@ afterEach(() => host.dispose());
 
 async function openToDos(toDos: RuleTriggerStruct[]) {
   FFAppState.instance.toDos = [...toDos];
-  host = await mountScreens({ toDosViewMany: toDosViewManyScreen }, '/home');
+  host = await renderScreens({ toDosViewMany: toDosViewManyScreen }, '/home');
   void host.router.pushNamed('toDosViewMany');
   await expect.element(page.getByRole('heading', { name: 'To-Do' })).toBeVisible();
   if (toDos.length > 0 && !FFAppState.instance.isTodosLoading)

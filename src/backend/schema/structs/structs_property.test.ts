@@ -8,7 +8,7 @@ import {
   RULE_TRIGGER_STATUSES,
   ruleTriggerJson,
   ruleTriggerListJson,
-} from './fixtures';
+} from '../../../testing/fixtures';
 import * as structs from './index';
 import { AnalysisAlertStruct } from './analysis_alert_struct';
 import { EventSourceStruct } from './event_source_struct';

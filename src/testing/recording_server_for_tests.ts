@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { setHttpTransport } from '../../platform/http/http_transport';
-import { NodeHttpTransport } from '../../platform/http/node_http_transport';
+import { setHttpTransport } from '../platform/http/http_transport';
+import { NodeHttpTransport } from '../platform/http/node_http_transport';
 import { startRecordingServer } from './recording_server';
 import type { ReceivedRequest, RecordingServer } from './recording_server';
 

@@ -1,10 +1,10 @@
 /** A signed-in partner user whose Firestore documents the analyze builder reads, for component tests. */
 import { vi } from 'vitest';
-import { authenticatedUserStream, currentUserDocument, resetSessionForTests } from '../../auth/auth_session';
-import { setAuthAdapter } from '../../platform/firebase/auth_adapter';
-import { FakeAuthAdapter } from '../../platform/firebase/fake_auth_adapter';
-import { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
-import { setFirestoreReader } from '../../platform/firebase/firestore_reader';
+import { authenticatedUserStream, currentUserDocument, resetSessionForTests } from '../auth/auth_session';
+import { setAuthAdapter } from '../platform/firebase/auth_adapter';
+import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
+import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
+import { setFirestoreReader } from '../platform/firebase/firestore_reader';
 
 export const partnerId = 'partner-1';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../util/json_map';
+import type { JsonMap } from '../backend/schema/util/json_map';
 
 /*
  * Realistic service JSON for tests, benchmarks and the sandbox. Everything is derived from a
