@@ -25,11 +25,9 @@ function persist(write: Promise<void> | undefined): void {
   void write?.catch(() => undefined);
 }
 
-type Listener = () => void;
-
 /**
- * The app-wide state. Screens may subscribe, but no setter notifies: a screen reads the fields
- * again when it redraws after the action it awaited.
+ * The app-wide state. No setter notifies: a screen reads the fields again when it redraws after
+ * the action it awaited.
  */
 export class FFAppState {
   private static singleton: FFAppState | null = null;
@@ -45,8 +43,6 @@ export class FFAppState {
   }
 
   private store: SecureStorageExtensions | null = null;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   private _isBiometricsEnabled = false;
   private _hasSeenBetaFirstLoginPrompt = false;
@@ -206,18 +202,5 @@ export class FFAppState {
     this.mediumAlertsFetchedAt = neverFetched();
     this.lowAlerts = [];
     this.lowAlertsFetchedAt = neverFetched();
-  }
-
-  /** For `useSyncExternalStore`: screens that watch the state redraw when someone calls `notify`. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
-import { FFAppState } from '../../app/app_state';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { AlertCard } from '../../components/alert_card/alert_card';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';
@@ -47,8 +46,6 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   const model = createModel(AlertsModel);
   const safeSetState = useSafeSetState();
   const context = useScreenContext();
-  const state = FFAppState.instance;
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(contentRef);

@@ -118,7 +118,6 @@ export function AlertsViewOnePage() {
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
   const state = FFAppState.instance;
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
   useSyncExternalStore(model.tabBarController.subscribe, model.tabBarController.getIndex);
   const alert = state.selectedAlert;
   const context = useScreenContext();

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getAnalysisAlerts } from '../../actions/get_analysis_alerts';
 import { FFAppState } from '../../app/app_state';
@@ -45,7 +45,6 @@ export function AnalyzePage() {
   const context = useScreenContext();
   const theme = useFFTheme();
   const state = FFAppState.instance;
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(contentRef);

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { FFAppState } from '../../app/app_state';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
@@ -30,7 +30,6 @@ export function HomePage() {
   const context = useScreenContext();
   const theme = useFFTheme();
   const state = FFAppState.instance;
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useAfterFirstFrame(async () => {
     offerBiometricsOnFirstLogin(() => safeSetState());

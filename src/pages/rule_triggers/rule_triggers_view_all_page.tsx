@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { isDateTimeWIthinMinutes } from '../../functions/dates';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
@@ -16,7 +17,6 @@ import { RuleTriggersViewAllModel } from './rule_triggers_view_all_model';
 import { blurTextField } from './blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
-import { useWatchedAppState } from './use_app_state';
 
 const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const MAX_ROWS = 1000;
@@ -26,7 +26,7 @@ export function RuleTriggersViewAllPage() {
   const context = useScreenContext();
   const model = createModel(RuleTriggersViewAllModel);
   const safeSetState = useSafeSetState();
-  const state = useWatchedAppState();
+  const state = FFAppState.instance;
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
 

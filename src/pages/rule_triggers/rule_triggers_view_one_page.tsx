@@ -20,7 +20,6 @@ import { EventsTab } from './events_tab';
 import { HistoryTab } from './history_tab';
 import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
-import { useWatchedAppState } from './use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 
 const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
@@ -38,7 +37,6 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   const model = createModel(RuleTriggersViewOneModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
-  useWatchedAppState();
   const tabs = model.detailsTabController;
   useSyncExternalStore(tabs.subscribe, tabs.getIndex);
   const content = useRef<HTMLIonContentElement>(null);

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getTodos } from '../../actions/get_todos';
+import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { confirmAndDecide } from '../../components/rule_trigger_actions/decide';
 import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
@@ -15,7 +16,6 @@ import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from '../rule_triggers/blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
-import { useWatchedAppState } from '../rule_triggers/use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
 import { ToDosViewManyModel } from './to_dos_view_many_model';
@@ -55,7 +55,7 @@ export function ToDosViewManyPage() {
   const context = useScreenContext();
   const model = createModel(ToDosViewManyModel);
   const safeSetState = useSafeSetState();
-  const state = useWatchedAppState();
+  const state = FFAppState.instance;
   const content = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(content);
 
