@@ -11,9 +11,9 @@ function ionicElementModules(): string[] {
   const modules = readdirSync(folder)
     .filter((file) => file.endsWith('.tsx') && !file.includes('.test.'))
     .flatMap((file) =>
-      [...readFileSync(new URL(file, folder), 'utf8').matchAll(/from '(@ionic\/core\/components\/[^']+)'/g)].map(
-        (match) => match[1],
-      ),
+      [
+        ...readFileSync(new URL(file, folder), 'utf8').matchAll(/from '(@ionic\/core\/components\/[^']+)'/g),
+      ].map((match) => match[1]),
     );
   return [...new Set(modules)].sort();
 }

@@ -376,7 +376,11 @@ describe('ruleTriggersViewOne: decisions', () => {
     state.selectedRuleTrigger = state.ruleTriggers[0];
     state.toDos = [new RuleTriggerStruct({ id: 'rt-7' }), new RuleTriggerStruct({ id: 'rt-8' })];
     state.ruleTriggersFetchedAt = new Date();
-    const app = await renderRuleTriggerScreens(['/home', '/ruleTriggersViewAll', '/ruleTriggersViewOne?ruleTriggerId=rt-7']);
+    const app = await renderRuleTriggerScreens([
+      '/home',
+      '/ruleTriggersViewAll',
+      '/ruleTriggersViewOne?ruleTriggerId=rt-7',
+    ]);
     unmount = app.dispose;
     await page.getByRole('button', { name: 'Approve' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
