@@ -1,21 +1,16 @@
-import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { FFAppState } from '../../app/app_state';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
 import { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import '../../kit/ionic_setup';
-import { AppStateNotifier } from '../../nav/app_state_notifier';
-import { PageHost } from '../../nav/page_host';
 import type { AppRouter } from '../../nav/router';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
-import { signedIn } from '../../testing/test_users';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { confirmAndDecide, type RuleTriggerDecision } from './decide';
 import { showRuleTriggerActions } from './rule_trigger_actions_sheet';
+import { renderScreens } from '../../testing/render_screens';
 
 const ruleTrigger = new RuleTriggerStruct({ id: 'rt-1', status: 'PENDING' });
 
@@ -32,16 +27,6 @@ function ToDos() {
   );
 }
 
-const screens = Object.fromEntries(
-  routeTable
-    .map(({ name }) => name)
-    .filter((name): name is ScreenName => name !== '_initialize')
-    .map((name) => [
-      name,
-      () => (name === 'toDosViewMany' ? <ToDos /> : <main aria-label={name}>{name}</main>),
-    ]),
-) as unknown as ScreenBuilders;
-
 let dispose: () => void = () => undefined;
 afterEach(async () => {
   dispose();
@@ -55,17 +40,11 @@ async function mountToDos() {
   const transport = new FakeHttpTransport();
   transport.respond = () => textResponse(200, JSON.stringify({ status: 'REJECTED' }));
   setHttpTransport(transport);
-  const notifier = new AppStateNotifier();
-  notifier.update(signedIn());
-  notifier.stopShowingSplashImage();
-  const router = createRouter(notifier, { screens, initialLocation: '/home' });
-  void router.push('/toDosViewMany');
+  const { router } = await renderScreens({ toDosViewMany: () => <ToDos /> }, ['/home', '/toDosViewMany'], {
+    snackBarHost: false,
+    ionApp: true,
+  });
   dispose = () => router.dispose();
-  await render(
-    <IonApp>
-      <PageHost router={router} />
-    </IonApp>,
-  );
   return { router, transport };
 }
 
