@@ -1,30 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { WebHttpTransport } from '../../platform/http/web_http_transport';
 import { API_CALL_TIMEOUT_MS, ApiManager } from './api_manager';
 import type { ApiCallType, BodyType, ValueMap } from './api_manager';
 import { startRecordingServer } from '../../testing/recording_server';
-import type { RecordingServer } from '../../testing/recording_server';
+import { recordingServerPerFile } from '../../testing/recording_server_for_tests';
 
-let server: RecordingServer;
-let defaultReply: RecordingServer['reply'];
+const recording = recordingServerPerFile();
 const api = ApiManager.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  defaultReply = server.reply;
-});
-afterAll(() => server.close());
 afterEach(() => {
-  server.received.length = 0;
-  server.reply = defaultReply;
   setHttpTransport(new WebHttpTransport());
 });
 setHttpTransport(new WebHttpTransport());
 
 const receivedHeaders = () =>
-  server.received[0].headers.map(([name, value]): [string, string] => [name.toLowerCase(), value]);
+  recording().received[0].headers.map(([name, value]): [string, string] => [name.toLowerCase(), value]);
 const ourHeaders = (names: string[]) => receivedHeaders().filter(([name]) => names.includes(name));
 
 function call(
@@ -34,7 +26,7 @@ function call(
 ) {
   return api.makeApiCall(
     'test',
-    server.origin + path,
+    recording().origin + path,
     callType,
     options.headers ?? {},
     options.params ?? {},
@@ -55,7 +47,7 @@ describe('reading responses', () => {
       Buffer.from('{"name":"Ren\u00e9"}', 'utf8'),
     ],
   ])('decodes a body with %s', async (_case, contentType, body) => {
-    server.reply = () => ({
+    recording().reply = () => ({
       status: 200,
       headers: contentType ? { 'content-type': contentType } : undefined,
       body,
@@ -67,7 +59,11 @@ describe('reading responses', () => {
   });
 
   it('decodes the body of an answer once, for its JSON and its text alike', async () => {
-    server.reply = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '[1,2]' });
+    recording().reply = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '[1,2]',
+    });
     const decode = vi.spyOn(TextDecoder.prototype, 'decode');
     try {
       const response = await call('GET', '/x');
@@ -80,14 +76,14 @@ describe('reading responses', () => {
   });
 
   it('takes a 204 with an empty body as success without JSON', async () => {
-    server.reply = () => ({ status: 204 });
+    recording().reply = () => ({ status: 204 });
     const response = await call('POST', '/x', { bodyType: 'JSON' });
     expect(response).toMatchObject({ statusCode: 204, succeeded: true, decodedJson: null, bodyText: '' });
   });
 
   it('keeps the status and text of an HTML error page', async () => {
     const page = '<html><body>Bad gateway</body></html>';
-    server.reply = () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: page });
+    recording().reply = () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: page });
     const response = await call('GET', '/x');
     expect(response).toMatchObject({ statusCode: 502, succeeded: false, decodedJson: null, bodyText: page });
     expect(response.response).not.toBeNull();
@@ -96,7 +92,7 @@ describe('reading responses', () => {
   it.each([200, 201, 299, 300, 404, 500])(
     'counts status %i as succeeded only within 200-299',
     async (status) => {
-      server.reply = () => ({ status, body: '{}' });
+      recording().reply = () => ({ status, body: '{}' });
       expect((await call('GET', '/x')).succeeded).toBe(status >= 200 && status <= 299);
     },
   );
@@ -144,9 +140,9 @@ describe('failures', () => {
   it('aborts a real hung request on the time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      server.reply = () => ({ hang: true });
+      recording().reply = () => ({ hang: true });
       const pending = call('GET', '/hang');
-      await vi.waitFor(() => expect(server.received).toHaveLength(1), { interval: 5 });
+      await vi.waitFor(() => expect(recording().received).toHaveLength(1), { interval: 5 });
       await vi.advanceTimersByTimeAsync(API_CALL_TIMEOUT_MS);
       expect((await pending).statusCode).toBe(-1);
     } finally {
@@ -171,7 +167,7 @@ describe('URLs and query parameters', () => {
 
   it.each(['GET', 'DELETE', 'POST', 'PUT', 'PATCH'] as const)('sends %s with that method', async (method) => {
     await call(method, '/m');
-    expect(server.received[0].method).toBe(method);
+    expect(recording().received[0].method).toBe(method);
   });
 });
 
@@ -207,7 +203,7 @@ describe('request bodies and Content-Type', () => {
     ['NONE', { bodyType: 'NONE', body: 'ignored' }, undefined, ''],
   ] as const)('%s', async (_case, options, contentType, body) => {
     await call('POST', '/b', options);
-    const received = server.received[0];
+    const received = recording().received[0];
     expect(ourHeaders(['content-type']).map(([, v]) => v)).toEqual(contentType ? [contentType] : []);
     expect(received.body.toString('utf8')).toBe(body);
   });
@@ -253,7 +249,7 @@ describe('multipart uploads', () => {
         'odd"name': file('x\r\ny".txt', 't'),
       },
     });
-    const received = server.received[0];
+    const received = recording().received[0];
     const contentType = new Map(receivedHeaders()).get('content-type') ?? '';
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     const form = await new Response(new Uint8Array(received.body), {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
-import type { ApiCallResponse } from './api_call_response';
-import { callHeaders, recordingServerForTests } from '../../testing/recording_server_for_tests';
+import {
+  expectReceivedAsBuilt,
+  recordingServerForTests,
+  type CallCase,
+} from '../../testing/recording_server_for_tests';
 import { RetorqGroup } from './retorq_group';
 
 const BASE_PATH = '/retorqApi/api/v1';
@@ -16,14 +19,7 @@ const GET_HEADERS = TEXT_HEADERS.slice(0, 2);
 const remarked = (remarks: string) =>
   `{\n  "email": "",\n  "id": "",\n  "remarks": ${JSON.stringify(remarks)}\n}`;
 
-const cases: Array<{
-  name: string;
-  send: () => Promise<ApiCallResponse>;
-  method: string;
-  target: string;
-  headers: Array<[string, string]>;
-  body: string;
-}> = [
+const cases: CallCase[] = [
   {
     name: 'GET ALL RuleTriggers',
     send: () => RetorqGroup.gETALLRuleTriggersCall.call({ idToken: 'tok' }),
@@ -94,15 +90,7 @@ const cases: Array<{
 ];
 
 describe('the response API calls as the server receives them', () => {
-  it.each(cases)('$name', async ({ send, method, target, headers, body }) => {
-    expect((await send()).statusCode).toBe(200);
-    expect(recording().received).toHaveLength(1);
-    const [received] = recording().received;
-    expect(received.method).toBe(method);
-    expect(received.target).toBe(target);
-    expect(callHeaders(received)).toEqual(headers);
-    expect(received.body.toString('utf8')).toBe(body);
-  });
+  it.each(cases)('$name', (call) => expectReceivedAsBuilt(recording, call));
 });
 
 describe('values from outside', () => {

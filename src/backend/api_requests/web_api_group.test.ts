@@ -6,8 +6,12 @@ import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
 import { fakePackageInfo } from '../../platform/package_info/fake_package_info';
 import { setPackageInfo } from '../../platform/package_info/package_info';
 import { WebDeviceInfo } from '../../platform/device_info/web_device_info';
-import type { ApiCallResponse } from './api_call_response';
-import { callHeaders, recordingServerForTests } from '../../testing/recording_server_for_tests';
+import {
+  callHeaders,
+  expectReceivedAsBuilt,
+  recordingServerForTests,
+  type CallCase,
+} from '../../testing/recording_server_for_tests';
 import { WebApiGroup } from './web_api_group';
 
 const BASE_PATH = '/webApi/api/v1';
@@ -21,16 +25,7 @@ beforeEach(() => {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-interface CatalogueCase {
-  name: string;
-  send: () => Promise<ApiCallResponse>;
-  method: string;
-  target: string;
-  headers: Array<[string, string]>;
-  body: string;
-}
-
-const cases: CatalogueCase[] = [
+const cases: CallCase[] = [
   {
     name: 'POST Alerts By Status',
     send: () =>
@@ -123,16 +118,7 @@ const cases: CatalogueCase[] = [
 ];
 
 describe('the web API calls as the server receives them', () => {
-  it.each(cases)('$name', async ({ send, method, target, headers, body }) => {
-    const response = await send();
-    expect(response.statusCode).toBe(200);
-    expect(recording().received).toHaveLength(1);
-    const [received] = recording().received;
-    expect(received.method).toBe(method);
-    expect(received.target).toBe(target);
-    expect(callHeaders(received)).toEqual(headers);
-    expect(received.body.toString('utf8')).toBe(body);
-  });
+  it.each(cases)('$name', (call) => expectReceivedAsBuilt(recording, call));
 });
 
 describe('bodies and paths built from outside values', () => {
