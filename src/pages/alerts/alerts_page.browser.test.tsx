@@ -10,6 +10,7 @@ import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_t
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { alertsScreen } from './alerts_screens';
 import { renderScreens } from '../../testing/render_screens';
+import { expectLastRowAfterScrolling } from '../../testing/virtual_list';
 
 let transport: FakeHttpTransport;
 let router: AppRouter | undefined;
@@ -127,14 +128,7 @@ describe('alerts list', () => {
     await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // The list is virtualised: only a screenful or so of cards is in the page.
     expect(cards().length).toBeLessThan(60);
-    const scroller = await document.querySelector('ion-content')!.getScrollElement();
-    await vi.waitFor(() => {
-      scroller.scrollTop = scroller.scrollHeight;
-      const indexes = [...document.querySelectorAll('[data-index]')].map((e) =>
-        Number(e.getAttribute('data-index')),
-      );
-      expect(Math.max(...indexes)).toBe(999);
-    });
+    await expectLastRowAfterScrolling(999);
     const last = FFAppState.instance.criticalAlerts[999];
     await expect.element(screen.getByText(`${last.user} in ${last.customerName}`).last()).toBeVisible();
   });

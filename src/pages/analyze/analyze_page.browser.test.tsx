@@ -11,6 +11,7 @@ import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_t
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { renderScreens } from '../../testing/render_screens';
+import { expectLastRowAfterScrolling } from '../../testing/virtual_list';
 import { analyzeScreen } from './analyze_screen';
 import { signInPartnerUser } from '../../testing/partner_user';
 import { longPressMs } from './use_long_press';
@@ -147,14 +148,7 @@ describe('analyze screen', () => {
     await screen.getByRole('button', { name: 'Run Report' }).click();
     await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards().length).toBeLessThan(60);
-    const scroller = await document.querySelector('ion-content')!.getScrollElement();
-    await vi.waitFor(() => {
-      scroller.scrollTop = scroller.scrollHeight;
-      const indexes = [...document.querySelectorAll('[data-index]')].map((e) =>
-        Number(e.getAttribute('data-index')),
-      );
-      expect(Math.max(...indexes)).toBe(999);
-    });
+    await expectLastRowAfterScrolling(999);
   });
 
   it('stores a tapped result as the selected alert and opens its details', async () => {
