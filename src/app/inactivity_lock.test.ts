@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../nav/app_state_notifier';
-import { createRouter, routeTable, type ScreenBuilders } from '../nav/route_table';
+import { createRouter } from '../nav/route_table';
+import { everyScreen } from '../testing/every_screen';
 import { signedIn, signedOut } from '../testing/test_users';
 import {
   InactivityLock,
@@ -9,9 +10,7 @@ import {
   type InactivityDeps,
 } from './inactivity_lock';
 
-const screens = Object.fromEntries(
-  routeTable.filter((r) => r.name !== '_initialize').map((r) => [r.name, () => r.name]),
-) as unknown as ScreenBuilders;
+const screens = everyScreen((name) => () => name);
 
 const leftAt = new Date('2026-12-19T10:00:00Z');
 const after = (seconds: number) => new Date(leftAt.getTime() + seconds * 1000);

@@ -5,7 +5,8 @@ import { AppStateNotifier } from './app_state_notifier';
 import { attachBrowserHistory } from './browser_history';
 import { PageHost } from './page_host';
 import type { AppRouter } from './router';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
+import { createRouter } from './route_table';
+import { everyScreen } from '../testing/every_screen';
 import { leftToRightTransition, transitionInfoKey } from './transition_info';
 import { signedIn } from '../testing/test_users';
 import { useScreenContext } from './use_screen_context';
@@ -37,12 +38,7 @@ function PlainScreen({ name }: { name: string }) {
   );
 }
 
-const screens = Object.fromEntries(
-  routeTable
-    .map(({ name }) => name)
-    .filter((name): name is ScreenName => name !== '_initialize')
-    .map((name) => [name, () => (name === 'home' ? <HomeScreen /> : <PlainScreen name={name} />)]),
-) as unknown as ScreenBuilders;
+const screens = everyScreen((name) => () => (name === 'home' ? <HomeScreen /> : <PlainScreen name={name} />));
 
 const Wrapper = ({ children }: { children: ReactNode }) => <div data-testid="wrapper">{children}</div>;
 

@@ -4,22 +4,16 @@ import { FFParameters, withoutNulls } from './ff_parameters';
 import { navigatorKey } from './navigator_key';
 import { AppRouter, type RouterRoute } from './router';
 import { allParams, extraMap, transitionInfo } from './router_state';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
+import { createRouter, routeTable } from './route_table';
 import { ParamType } from './serialize_param';
 import { leftToRightTransition, TransitionInfo, transitionInfoKey } from './transition_info';
+import { everyScreen } from '../testing/every_screen';
 import { signedIn, signedOut, type TestUser } from '../testing/test_users';
 
-const screenNames = routeTable
-  .map((route) => route.name)
-  .filter((name): name is ScreenName => name !== '_initialize');
-
 // Each screen builds to its own name, with the alert status it was opened for.
-const screens = Object.fromEntries(
-  screenNames.map((name) => [
-    name,
-    (_context, params) => `${name}${params.getParam('alertStatus', ParamType.String) ?? ''}`,
-  ]),
-) as ScreenBuilders;
+const screens = everyScreen(
+  (name) => (_context, params) => `${name}${params.getParam('alertStatus', ParamType.String) ?? ''}`,
+);
 
 function start(user: TestUser | null, initialLocation?: string) {
   const notifier = new AppStateNotifier();

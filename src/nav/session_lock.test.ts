@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
+import { createRouter } from './route_table';
+import { everyScreen } from '../testing/every_screen';
 import type { SessionLock } from './session_lock';
 import { signedIn, signedOut } from '../testing/test_users';
 
-const screens = Object.fromEntries(
-  routeTable
-    .map((route) => route.name)
-    .filter((name): name is ScreenName => name !== '_initialize')
-    .map((name) => [name, () => name]),
-) as unknown as ScreenBuilders;
+const screens = everyScreen((name) => () => name);
 
 function start(options: { locked: boolean; biometrics: boolean; loggedIn?: boolean }) {
   const notifier = new AppStateNotifier();

@@ -6,7 +6,8 @@ import { AppStateNotifier } from '../nav/app_state_notifier';
 import type { ScreenBuilder } from '../nav/ff_route';
 import { PageHost } from '../nav/page_host';
 import type { AppRouter } from '../nav/router';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../nav/route_table';
+import { createRouter, type ScreenBuilders } from '../nav/route_table';
+import { everyScreen } from './every_screen';
 import { signedIn, signedOut } from './test_users';
 
 const placeholder =
@@ -44,12 +45,7 @@ export async function renderScreens(
   at: string | readonly string[],
   { signedIn: loggedIn = true, snackBarHost = true, ionApp = false }: RenderOptions = {},
 ): Promise<RenderedScreens> {
-  const all = Object.fromEntries(
-    routeTable
-      .map(({ name }) => name)
-      .filter((name): name is ScreenName => name !== '_initialize')
-      .map((name) => [name, screens[name] ?? placeholder(name)]),
-  ) as unknown as ScreenBuilders;
+  const all = everyScreen((name) => screens[name] ?? placeholder(name));
   const [initialLocation, ...pushed] = typeof at === 'string' ? [at] : at;
   const notifier = new AppStateNotifier();
   notifier.update(loggedIn ? signedIn() : signedOut());
