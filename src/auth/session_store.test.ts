@@ -8,14 +8,9 @@ import type { FakeAccount } from '../platform/firebase/fake_auth_adapter';
 import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
-import * as session from './auth_session';
 import type { BaseAuthUser } from './base_auth_user';
-import {
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserIsMSPAdmin,
-  currentUserPhoto,
-} from './current_user';
+import { resetSessionForTests, session } from './session_store';
+import { authenticatedUserStream, jwtTokenStream, orvalisMobileFirebaseUserStream } from './session_streams';
 
 const toby: FakeAccount = {
   uid: 'u-1',
@@ -39,7 +34,7 @@ beforeEach(() => {
   db.set('users/u-1', { email: 'doc@x', displayName: 'Doc Name', isMSPAdmin: true });
   db.set('users/u-2', { email: 'una-doc@x' });
   setFirestoreReader(db);
-  session.resetSessionForTests();
+  resetSessionForTests();
 });
 
 afterEach(() => {
@@ -49,7 +44,7 @@ afterEach(() => {
 
 function collectUsers(): Array<string | null> {
   const seen: Array<string | null> = [];
-  stops.push(session.orvalisMobileFirebaseUserStream().subscribe((u: BaseAuthUser) => seen.push(u.uid)));
+  stops.push(orvalisMobileFirebaseUserStream().subscribe((u: BaseAuthUser) => seen.push(u.uid)));
   return seen;
 }
 
@@ -92,7 +87,7 @@ describe('orvalisMobileFirebaseUserStream', () => {
 describe('authenticatedUserStream', () => {
   function collectDocuments(): Array<string | null> {
     const seen: Array<string | null> = [];
-    stops.push(session.authenticatedUserStream.subscribe((r: UsersRecord | null) => seen.push(r && r.email)));
+    stops.push(authenticatedUserStream.subscribe((r: UsersRecord | null) => seen.push(r && r.email)));
     return seen;
   }
 
@@ -138,7 +133,7 @@ describe('authenticatedUserStream', () => {
 describe('jwtTokenStream', () => {
   it('publishes the token on each change, null when signed out, and the data actions send it', async () => {
     const seen: Array<string | null> = [];
-    stops.push(session.jwtTokenStream.subscribe((t) => seen.push(t)));
+    stops.push(jwtTokenStream.subscribe((t) => seen.push(t)));
     await flush();
     auth.setUser(toby);
     await flush();
@@ -155,12 +150,12 @@ describe('jwtTokenStream', () => {
   it('keeps the order of changes when an earlier fetch is slower', async () => {
     let report: (user: AuthUser | null) => void = () => undefined;
     const adapter: AuthAdapter = Object.create(auth) as AuthAdapter;
-    adapter.onIdTokenChanged = (listener) => {
-      report = listener;
+    adapter.onAuthChanged = (listener) => {
+      report = (user) => listener(user, 'user');
       return () => undefined;
     };
     setAuthAdapter(adapter);
-    stops.push(session.jwtTokenStream.subscribe(() => undefined));
+    stops.push(jwtTokenStream.subscribe(() => undefined));
     const slow: AuthUser = {
       ...una,
       photoUrl: null,
@@ -179,8 +174,8 @@ describe('current-user getters', () => {
     if (data) db.set('users/u-1', data);
     else db.delete('users/u-1');
     auth.setUser(toby);
-    stops.push(session.orvalisMobileFirebaseUserStream().subscribe(() => undefined));
-    stops.push(session.authenticatedUserStream.subscribe(() => undefined));
+    stops.push(orvalisMobileFirebaseUserStream().subscribe(() => undefined));
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
     await flush();
   }
 
@@ -195,19 +190,19 @@ describe('current-user getters', () => {
   ])('with %s', async (_name, data, expected) => {
     await signInWithDocument(data);
     expect([
-      currentUserEmail(),
-      currentUserDisplayName(),
-      currentUserPhoto(),
-      currentUserIsMSPAdmin(),
+      session.currentUserEmail,
+      session.currentUserDisplayName,
+      session.currentUserPhoto,
+      session.currentUserIsMSPAdmin,
     ]).toEqual(expected);
   });
 
   it('give empty texts and false before anyone signs in', () => {
     expect([
-      currentUserEmail(),
-      currentUserDisplayName(),
-      currentUserPhoto(),
-      currentUserIsMSPAdmin(),
+      session.currentUserEmail,
+      session.currentUserDisplayName,
+      session.currentUserPhoto,
+      session.currentUserIsMSPAdmin,
     ]).toEqual(['', '', '', false]);
   });
 });
