@@ -9,7 +9,13 @@ import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
 import type { BaseAuthUser } from './base_auth_user';
-import { resetSessionForTests, session } from './session_store';
+import {
+  currentSession,
+  readUsersDocumentOnce,
+  resetSessionForTests,
+  session,
+  subscribeToSession,
+} from './session_store';
 import { authenticatedUserStream, jwtTokenStream, orvalisMobileFirebaseUserStream } from './session_streams';
 
 const toby: FakeAccount = {
@@ -204,5 +210,79 @@ describe('current-user getters', () => {
       session.currentUserPhoto,
       session.currentUserIsMSPAdmin,
     ]).toEqual(['', '', '', false]);
+  });
+});
+
+describe('the session store', () => {
+  it('listens to the auth adapter once, however many follow it, and stops with the last', async () => {
+    const own = [
+      orvalisMobileFirebaseUserStream().subscribe(() => undefined),
+      orvalisMobileFirebaseUserStream().subscribe(() => undefined),
+      authenticatedUserStream.subscribe(() => undefined),
+      jwtTokenStream.subscribe(() => undefined),
+      subscribeToSession(() => undefined),
+    ];
+    await flush();
+    expect(auth.listenerCount).toBe(1);
+    own.forEach((stop) => stop());
+    expect(auth.listenerCount).toBe(0);
+  });
+
+  it('reads the users document once per change of user', async () => {
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
+    await flush();
+    auth.setUser(toby);
+    auth.setUser(toby);
+    auth.refreshToken();
+    await flush();
+    expect(db.reads).toBe(1);
+    auth.setUser(una);
+    await flush();
+    expect(db.reads).toBe(2);
+    expect(session.currentUserDocument?.email).toBe('una-doc@x');
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shares one read with the sign-in gate when the user is reported %s its read', async (_when, first) => {
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
+    await flush();
+    if (first) auth.setUser(toby);
+    const gate = readUsersDocumentOnce('u-1');
+    if (!first) auth.setUser(toby);
+    expect((await gate).email).toBe('doc@x');
+    await flush();
+    expect(session.currentUserDocument?.email).toBe('doc@x');
+    expect(db.reads).toBe(1);
+    // A later sign-in of the same user reads afresh.
+    db.set('users/u-1', { email: 'new@x' });
+    expect((await readUsersDocumentOnce('u-1')).email).toBe('new@x');
+  });
+
+  it('tells screens of each change without keeping the feed running', async () => {
+    let changes = 0;
+    stops.push(subscribeToSession(() => changes++));
+    expect(auth.listenerCount).toBe(0);
+    const stop = jwtTokenStream.subscribe(() => undefined);
+    auth.setUser(toby);
+    await flush();
+    stop();
+    expect(changes).toBeGreaterThanOrEqual(2);
+    expect(currentSession().currentJwtToken).toBe('token-u-1-0');
+  });
+
+  it.each([
+    'currentUser',
+    'currentUserDocument',
+    'currentJwtToken',
+    'loggedIn',
+    'currentUserEmail',
+    'currentUserDisplayName',
+    'currentUserPhoto',
+    'currentUserIsMSPAdmin',
+  ] as const)('offers %s read-only', (name) => {
+    expect(() => Object.assign(session, { [name]: null })).toThrow(TypeError);
+    expect(() => Object.assign(currentSession(), { [name]: null })).toThrow(TypeError);
   });
 });
