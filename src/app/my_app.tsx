@@ -1,12 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import {
-  authenticatedUserStream,
-  jwtTokenStream,
-  loggedIn,
-  orvalisMobileFirebaseUserStream,
-} from '../auth/auth_session';
 import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
+import { orvalisMobileFirebaseUserStream } from '../auth/session_streams';
+import { session } from '../auth/session_store';
 import { setSmsCodeSheetOpener } from '../auth/sms_code_sheet';
 import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stream';
 import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
@@ -34,7 +30,7 @@ function inactivityDeps(router: AppRouter): InactivityDeps {
   const state = FFAppState.instance;
   return {
     router,
-    loggedIn: () => loggedIn,
+    loggedIn: () => session.loggedIn,
     lastUserInputAt: () => state.lastUserInputAt,
     isBiometricsEnabled: () => state.isBiometricsEnabled,
     signOut: () => FirebaseAuthManager.instance.signOut(),
@@ -96,9 +92,8 @@ export function MyApp() {
       import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet(request)),
     );
     const subscriptions = [
-      authenticatedUserStream.subscribe(() => undefined),
+      // The session store's one feed runs while this holds it: the user, their document and token.
       orvalisMobileFirebaseUserStream().subscribe((user) => notifier.update(user)),
-      jwtTokenStream.subscribe(() => undefined),
       fcmTokenUserStream.subscribe(() => undefined),
     ];
     const detachHistory = attachBrowserHistory(appRouter, window, closeTopOverlay);

@@ -5,7 +5,7 @@ import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
-import { currentUserDisplayName } from './current_user';
+import { authenticatedUserStream } from './session_streams';
 
 it('draws again with each value of the user document', async () => {
   const auth = new FakeAuthAdapter();
@@ -13,8 +13,10 @@ it('draws again with each value of the user document', async () => {
   db.set('users/u-1', { displayName: 'From the document' });
   setAuthAdapter(auth);
   setFirestoreReader(db);
+  // The app root keeps the session running.
+  const stop = authenticatedUserStream.subscribe(() => undefined);
   const screen = await render(
-    <AuthUserStreamWidget builder={() => <p>Name: {currentUserDisplayName() || '--'}</p>} />,
+    <AuthUserStreamWidget builder={(session) => <p>Name: {session.currentUserDisplayName || '--'}</p>} />,
   );
   await expect.element(screen.getByText('Name: --')).toBeVisible();
   auth.setUser({ uid: 'u-1', email: 'a@x', displayName: 'From auth' });
@@ -22,4 +24,5 @@ it('draws again with each value of the user document', async () => {
   auth.setUser(null);
   await expect.element(screen.getByText('Name: --')).toBeVisible();
   await screen.unmount();
+  stop();
 });

@@ -1,9 +1,9 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { authenticatedUserStream } from './auth_session';
+import type { ReactNode } from 'react';
+import type { Session } from './session';
+import { useSession } from './use_session';
 
-/** Draws `builder` again on every value of the signed-in user's document. */
-export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => authenticatedUserStream.subscribe(redraw), []);
-  return <>{builder()}</>;
+/** Draws `builder` again on every change of the session, the signed-in user's document included. */
+export function AuthUserStreamWidget({ builder }: { builder: (session: Session) => ReactNode }) {
+  const current = useSession();
+  return <>{builder(current)}</>;
 }

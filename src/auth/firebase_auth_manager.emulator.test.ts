@@ -65,8 +65,8 @@ beforeEach(() => {
 /** The next report of the session's state that satisfies `test`. */
 function authState(test: (uid: string | null) => boolean): Promise<string | null> {
   return new Promise((resolve) => {
-    const stop = clients.auth.onAuthStateChanged((user) => {
-      if (!test(user?.uid ?? null)) return;
+    const stop = clients.auth.onAuthChanged((user, change) => {
+      if (change !== 'user' || !test(user?.uid ?? null)) return;
       queueMicrotask(() => stop());
       resolve(user?.uid ?? null);
     });

@@ -15,6 +15,8 @@ import { setLocalAuthentication } from '../platform/biometrics/local_authenticat
 import { FakeMessaging } from '../platform/messaging/fake_messaging';
 import { setMessaging } from '../platform/messaging/messaging';
 import { FirebaseAuthManager } from './firebase_auth_manager';
+import { resetSessionForTests, session } from './session_store';
+import { authenticatedUserStream } from './session_streams';
 import type { SignInContext } from './sign_in_context';
 import { setSmsCodeSheetOpener } from './sms_code_sheet';
 
@@ -103,6 +105,16 @@ describe('the sign-in gate', () => {
     expect(FFAppState.instance.lastUserInputAt?.getTime()).toBeGreaterThanOrEqual(before);
     expect(auth.calls).not.toContain('signOut');
     expect(auth.currentUser?.uid).toBe('u-tech');
+  });
+
+  it('reads the users document once while the session follows the signed-in user', async () => {
+    resetSessionForTests();
+    const stop = authenticatedUserStream.subscribe(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await manager.signInWithEmail(context, 'toby@msp.test', 'pw-tech ')).not.toBeNull();
+    await vi.waitFor(() => expect(session.currentUserDocument?.email).toBe(technician.email));
+    expect(db.reads).toBe(1);
+    stop();
   });
 
   it.each([

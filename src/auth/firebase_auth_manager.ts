@@ -2,7 +2,7 @@
 import { FFAppState } from '../app/app_state';
 import { settings } from '../app/settings';
 import { dropKeptNotification } from '../backend/push_notifications/kept_notification';
-import { UsersRecord } from '../backend/schema/users_record';
+import type { UsersRecord } from '../backend/schema/users_record';
 import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';
 import type { AuthCredential, PhoneCode } from '../platform/firebase/auth_adapter';
@@ -14,6 +14,7 @@ import type { BaseAuthUser } from './base_auth_user';
 import { OrvalisMobileFirebaseUser } from './orvalis_mobile_firebase_user';
 import type { SignInContext } from './sign_in_context';
 import { emailSignInFunc, googleSignInFunc, microsoftSignInFunc } from './sign_in_methods';
+import { readUsersDocumentOnce } from './session_store';
 import { smsCodeSheetOpener } from './sms_code_sheet';
 
 export type AuthProviderWord = 'EMAIL' | 'GOOGLE' | 'MICROSOFT';
@@ -141,7 +142,7 @@ export class FirebaseAuthManager {
         if (!user.uid) throw new InvalidOrvalisLogin('missing-uid');
         let document: UsersRecord;
         try {
-          document = await UsersRecord.getDocumentOnce(UsersRecord.collection.doc(user.uid));
+          document = await readUsersDocumentOnce(user.uid);
         } catch {
           throw new InvalidOrvalisLogin('missing-user-document');
         }

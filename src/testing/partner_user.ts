@@ -1,6 +1,7 @@
 /** A signed-in partner user whose Firestore documents the analyze builder reads, for component tests. */
 import { vi } from 'vitest';
-import { authenticatedUserStream, currentUserDocument, resetSessionForTests } from '../auth/auth_session';
+import { resetSessionForTests, session } from '../auth/session_store';
+import { authenticatedUserStream } from '../auth/session_streams';
 import { setAuthAdapter } from '../platform/firebase/auth_adapter';
 import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
@@ -32,7 +33,8 @@ export async function signInPartnerUser(): Promise<{ db: FakeFirestoreReader; si
   const stop = authenticatedUserStream.subscribe(() => undefined);
   auth.setUser({ uid: 'u-1', email: 'sam.staff@northwind.test' });
   await vi.waitFor(() => {
-    if (currentUserDocument?.partnerId !== partnerId) throw new Error('the users document is not read yet');
+    if (session.currentUserDocument?.partnerId !== partnerId)
+      throw new Error('the users document is not read yet');
   });
   return { db, signOut: stop };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as session from '../../auth/auth_session';
+import { resetSessionForTests, session } from '../../auth/session_store';
+import { jwtTokenStream } from '../../auth/session_streams';
 import type { Unsubscribe } from '../../kit/stream';
 import { foregroundChanged, rereadIntervalMs } from '../schema/document_rereads';
 import { setDeviceInfo } from '../../platform/device_info/device_info';
@@ -43,7 +44,7 @@ beforeEach(() => {
   setPackageInfo(fakePackageInfo);
   push = new FakeMessaging();
   setMessaging(push);
-  session.resetSessionForTests();
+  resetSessionForTests();
 });
 
 afterEach(() => {
@@ -64,7 +65,7 @@ function registrations(): Array<[string, string]> {
 
 function follow(): UserTokenInfo[] {
   const seen: UserTokenInfo[] = [];
-  stops.push(session.jwtTokenStream.subscribe(() => undefined));
+  stops.push(jwtTokenStream.subscribe(() => undefined));
   stops.push(fcmTokenUserStream.subscribe((info) => seen.push(info)));
   return seen;
 }

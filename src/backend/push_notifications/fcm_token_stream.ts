@@ -2,7 +2,8 @@
  * Registers the device's messaging token with the web API while a user is signed in: once the
  * user grants permission, and again on every token refresh.
  */
-import { authenticatedUserStream, currentJwtToken } from '../../auth/auth_session';
+import { authenticatedUserStream } from '../../auth/session_streams';
+import { session } from '../../auth/session_store';
 import { debugPrint } from '../../kit/debug_print';
 import { createStream, type Stream, type Unsubscribe } from '../../kit/stream';
 import { messaging } from '../../platform/messaging/messaging';
@@ -52,7 +53,10 @@ export function getFcmTokenStream(userPath: string): Stream<UserTokenInfo> {
 async function register(info: UserTokenInfo): Promise<void> {
   try {
     const { WebApiGroup } = await import('../api_requests/web_api_group');
-    await WebApiGroup.postDeviceTokenCall.call({ idToken: currentJwtToken ?? '', fcmToken: info.fcmToken });
+    await WebApiGroup.postDeviceTokenCall.call({
+      idToken: session.currentJwtToken ?? '',
+      fcmToken: info.fcmToken,
+    });
   } catch (error) {
     debugPrint(`Could not register the messaging token. Error: ${String(error)}`);
   }

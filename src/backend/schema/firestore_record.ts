@@ -90,11 +90,12 @@ function sameData(a: unknown, b: unknown): boolean {
 /**
  * Follows one document as records: it is read at once and on every re-read occasion, and a record
  * is published only when the document's data differs from the last one published. A failed read or
- * conversion is an error of the stream, which goes on.
+ * conversion is an error of the stream, which goes on. `readSnapshot` lets a caller share a read.
  */
 export function followRecord<T extends FirestoreRecord>(
   reference: DocumentRef,
   fromSnapshot: (snapshot: DocumentSnapshot) => T,
+  readSnapshot: () => Promise<DocumentSnapshot> = () => firestoreReader().getDocument(reference),
 ): Stream<T> {
   return createStream<T>((emit, fail) => {
     let active = true;
@@ -103,29 +104,27 @@ export function followRecord<T extends FirestoreRecord>(
     const read = () => {
       if (reading) return;
       reading = true;
-      firestoreReader()
-        .getDocument(reference)
-        .then(
-          (snapshot) => {
-            reading = false;
-            if (!active) return;
-            let record: T;
-            try {
-              record = fromSnapshot(snapshot);
-            } catch (error) {
-              published = null;
-              fail(error);
-              return;
-            }
-            if (published !== null && sameData(published, record.snapshotData)) return;
-            published = record.snapshotData;
-            emit(record);
-          },
-          (error: unknown) => {
-            reading = false;
-            if (active) fail(error);
-          },
-        );
+      readSnapshot().then(
+        (snapshot) => {
+          reading = false;
+          if (!active) return;
+          let record: T;
+          try {
+            record = fromSnapshot(snapshot);
+          } catch (error) {
+            published = null;
+            fail(error);
+            return;
+          }
+          if (published !== null && sameData(published, record.snapshotData)) return;
+          published = record.snapshotData;
+          emit(record);
+        },
+        (error: unknown) => {
+          reading = false;
+          if (active) fail(error);
+        },
+      );
     };
     const stopReads = followReads(read);
     return () => {

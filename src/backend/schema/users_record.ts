@@ -44,11 +44,17 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   /** The document now and after each change (see `followRecord`). */
-  static getDocument(reference: DocumentRef): Stream<UsersRecord> {
-    return followRecord(reference, (snapshot) => UsersRecord.fromSnapshot(snapshot));
+  static getDocument(
+    reference: DocumentRef,
+    readSnapshot?: () => Promise<DocumentSnapshot>,
+  ): Stream<UsersRecord> {
+    return followRecord(reference, (snapshot) => UsersRecord.fromSnapshot(snapshot), readSnapshot);
   }
 
-  static async getDocumentOnce(reference: DocumentRef): Promise<UsersRecord> {
-    return UsersRecord.fromSnapshot(await firestoreReader().getDocument(reference));
+  static async getDocumentOnce(
+    reference: DocumentRef,
+    readSnapshot: () => Promise<DocumentSnapshot> = () => firestoreReader().getDocument(reference),
+  ): Promise<UsersRecord> {
+    return UsersRecord.fromSnapshot(await readSnapshot());
   }
 }

@@ -2,7 +2,7 @@
 import { startOfDay } from 'date-fns';
 import { buildAnalyzerQuery2 } from '../../actions/build_analyzer_query2';
 import { FFAppState } from '../../app/app_state';
-import { currentUserDocument } from '../../auth/auth_session';
+import { session } from '../../auth/session_store';
 import type { AnalyzerQueryStruct } from '../../backend/schema/structs/analyzer_query_struct';
 import type { FirestoreReader } from '../../platform/firebase/firestore_reader';
 import { firestoreReader } from '../../platform/firebase/firestore_reader';
@@ -43,7 +43,7 @@ export class AnalyzeBuilderForm {
   ) {
     this.redraw = deps.redraw;
     this.reader = deps.reader ?? firestoreReader;
-    this.partnerId = deps.partnerId ?? (() => currentUserDocument?.partnerId ?? '');
+    this.partnerId = deps.partnerId ?? (() => session.currentUserDocument?.partnerId ?? '');
     this.state = deps.state ?? FFAppState.instance;
     model.threatScoreText = String(this.query.threatScore);
     model.hideSuppressed ??= this.query.hideSuppressed;

@@ -1,5 +1,5 @@
 import { FFAppState } from '../../app/app_state';
-import { currentUserIsMSPAdmin } from '../../auth/current_user';
+import { session } from '../../auth/session_store';
 import { snackBar } from '../../kit/snack_bar';
 import type { ScreenContext } from '../../nav/screen_context';
 import { leftToRightTransition, transitionInfoKey } from '../../nav/transition_info';
@@ -22,13 +22,13 @@ function refuseNonAdmin(): void {
 
 /** The to-do tile: administrators open the to-dos once they have loaded; anyone else is told why not. */
 export function tapToDoTile(context: ScreenContext): void {
-  if (!currentUserIsMSPAdmin()) return refuseNonAdmin();
+  if (!session.currentUserIsMSPAdmin) return refuseNonAdmin();
   if (FFAppState.instance.isTodosLoading) return;
   pushFromHome(context, 'toDosViewMany');
 }
 
 export function tapRuleTriggerHistory(context: ScreenContext): void {
-  if (!currentUserIsMSPAdmin()) return refuseNonAdmin();
+  if (!session.currentUserIsMSPAdmin) return refuseNonAdmin();
   pushFromHome(context, 'ruleTriggersViewAll');
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logoMarks } from '../../testing/logo_marks';
 import { setIdentityTokenSource } from '../../actions/identity_token';
 import { FFAppState } from '../../app/app_state';
+import { session } from '../../auth/session_store';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
 import { ruleTriggerListJson } from '../../testing/fixtures';
 import { snackBar } from '../../kit/snack_bar';
@@ -13,8 +14,7 @@ import type { HttpResponse } from '../../platform/http/http_transport';
 import { renderScreens } from '../../testing/render_screens';
 import { homeScreen } from './home_screen';
 
-const admin = vi.hoisted(() => ({ value: true }));
-vi.mock('../../auth/current_user', () => ({ currentUserIsMSPAdmin: () => admin.value }));
+const admin = { value: true };
 
 const message = 'Rule Triggers are not accessible to non-admin users.';
 let transport: FakeHttpTransport;
@@ -24,6 +24,7 @@ beforeEach(() => {
   FFAppState.resetForTests();
   FFAppState.instance.hasPromptedBiometricsOnFirstLogin = true;
   admin.value = true;
+  vi.spyOn(session, 'currentUserIsMSPAdmin', 'get').mockImplementation(() => admin.value);
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   RetorqGroup.getBaseUrl = () => 'http://127.0.0.1:9/retorqApi/api/v1';

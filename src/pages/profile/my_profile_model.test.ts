@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app/app_state';
-import { authenticatedUserStream, resetSessionForTests } from '../../auth/auth_session';
+import { resetSessionForTests } from '../../auth/session_store';
+import { authenticatedUserStream } from '../../auth/session_streams';
 import { snackBar } from '../../kit/snack_bar';
 import { LightModeTheme } from '../../kit/theme';
 import { FakeLocalAuthentication } from '../../platform/biometrics/fake_local_authentication';

@@ -1,5 +1,5 @@
 import { FFAppState } from '../../app/app_state';
-import { currentUserDocument } from '../../auth/auth_session';
+import { session } from '../../auth/session_store';
 import { PartnersRecord } from '../../backend/schema/partners_record';
 import { argb } from '../../kit/color';
 import { FFModel } from '../../kit/ff_model';
@@ -39,7 +39,7 @@ export class MyProfileModel extends FFModel {
     this.loadingCompany = true;
     this.companyLoadFailed = false;
     try {
-      const partnerId = currentUserDocument?.partnerId ?? '';
+      const partnerId = session.currentUserDocument?.partnerId ?? '';
       const snapshot = await firestoreReader().getDocument(PartnersRecord.collection.doc(partnerId));
       const data = snapshot.data;
       if (data === undefined) return;

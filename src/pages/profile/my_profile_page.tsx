@@ -5,7 +5,6 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { FFAppState } from '../../app/app_state';
 import { BuildVersion } from '../../app/build_version';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserEmail, currentUserPhoto } from '../../auth/current_user';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { CircularSpinner } from '../../kit/circular_spinner';
@@ -53,8 +52,8 @@ function UserCard() {
   return (
     <section className="my-profile-card" style={{ alignItems: 'center', textAlign: 'center' }}>
       <AuthUserStreamWidget
-        builder={() => {
-          const photo = currentUserPhoto();
+        builder={(session) => {
+          const photo = session.currentUserPhoto;
           return (
             <>
               {photo !== '' && (
@@ -67,10 +66,10 @@ function UserCard() {
                 />
               )}
               <h2 style={{ ...textStyleCss(nameStyle), margin: 0, overflowWrap: 'anywhere' }}>
-                {orMissing(currentUserDisplayName())}
+                {orMissing(session.currentUserDisplayName)}
               </h2>
               <p style={{ ...textStyleCss(theme.bodyMedium), margin: 0, overflowWrap: 'anywhere' }}>
-                {orMissing(currentUserEmail())}
+                {orMissing(session.currentUserEmail)}
               </p>
             </>
           );

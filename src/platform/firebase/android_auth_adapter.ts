@@ -40,8 +40,7 @@ export function androidAuthAdapter(base: AuthAdapter, auth: Auth): AuthAdapter {
 
   return {
     signInWithEmailAndPassword: (email, password) => base.signInWithEmailAndPassword(email, password),
-    onAuthStateChanged: (listener) => base.onAuthStateChanged(listener),
-    onIdTokenChanged: (listener) => base.onIdTokenChanged(listener),
+    onAuthChanged: (listener) => base.onAuthChanged(listener),
     async signInWithGoogle() {
       let native: SignInResult['credential'];
       try {

@@ -1,6 +1,6 @@
 /**
  * What the auth layer needs of Firebase Authentication: the three sign-ins, the SMS second
- * factor, sign-out and the two change streams. The platform installs one at start-up.
+ * factor, sign-out and the session's changes. The platform installs one at start-up.
  */
 import type { Unsubscribe } from '../../kit/stream';
 
@@ -70,6 +70,9 @@ export interface SecondFactorResolver {
   resolveSignIn(credential: PhoneCode): Promise<AuthCredential>;
 }
 
+/** What a report of the session says: the signed-in user changed, or only their identity token. */
+export type AuthChange = 'user' | 'token';
+
 /**
  * Every method rejects with an `AuthError` (or `SecondFactorRequired`) for what Firebase
  * Authentication reports, and with the original error for anything else.
@@ -85,10 +88,11 @@ export interface AuthAdapter {
   /** Microsoft's provider flow, always showing its account picker. */
   signInWithMicrosoft(): Promise<AuthCredential>;
   signOut(): Promise<void>;
-  /** Called with the current user soon after subscribing, then on each sign-in and sign-out. */
-  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
-  /** Like `onAuthStateChanged`, and also on each identity-token refresh. */
-  onIdTokenChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  /**
+   * Called with the current user soon after subscribing (a "user" change), then on each sign-in
+   * and sign-out ("user") and on each identity-token refresh of the same user ("token").
+   */
+  onAuthChanged(listener: (user: AuthUser | null, change: AuthChange) => void): Unsubscribe;
 }
 
 let current: AuthAdapter | null = null;

@@ -2,6 +2,7 @@
 import type { Unsubscribe } from '../../kit/stream';
 import type {
   AuthAdapter,
+  AuthChange,
   AuthCredential,
   AuthUser,
   PhoneCode,
@@ -23,7 +24,7 @@ export interface FakeAccount {
 /** What the next Google or Microsoft popup does: pick an account, be closed (null), or fail. */
 export type PopupOutcome = FakeAccount | null | Error;
 
-type Listener = (user: AuthUser | null) => void;
+type Listener = (user: AuthUser | null, change: AuthChange) => void;
 
 const authError = (code: string) => new AuthError(code, `Firebase: Error (${code}).`);
 
@@ -44,8 +45,7 @@ export class FakeAuthAdapter implements AuthAdapter {
   /** A failure of the next identity-token read. */
   tokenFailure: Error | null = null;
   private tokenVersion = 0;
-  private readonly stateListeners = new Set<Listener>();
-  private readonly tokenListeners = new Set<Listener>();
+  private readonly listeners = new Set<Listener>();
 
   addAccount(account: FakeAccount): FakeAccount {
     this.accounts.push(account);
@@ -55,13 +55,13 @@ export class FakeAuthAdapter implements AuthAdapter {
   /** Makes `account` the signed-in user, as a sign-in or a restored session would. */
   setUser(account: FakeAccount | null): void {
     this.currentUser = account && this.userOf(account);
-    for (const listener of [...this.stateListeners, ...this.tokenListeners]) listener(this.currentUser);
+    for (const listener of [...this.listeners]) listener(this.currentUser, 'user');
   }
 
   /** A token refresh of the signed-in user. */
   refreshToken(): void {
     this.tokenVersion++;
-    for (const listener of [...this.tokenListeners]) listener(this.currentUser);
+    for (const listener of [...this.listeners]) listener(this.currentUser, 'token');
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthCredential> {
@@ -109,21 +109,20 @@ export class FakeAuthAdapter implements AuthAdapter {
     return Promise.resolve();
   }
 
-  onAuthStateChanged(listener: Listener): Unsubscribe {
-    return this.listen(this.stateListeners, listener);
-  }
-
-  onIdTokenChanged(listener: Listener): Unsubscribe {
-    return this.listen(this.tokenListeners, listener);
-  }
-
-  private listen(listeners: Set<Listener>, listener: Listener): Unsubscribe {
+  /** Every `setUser` is a change of user, as a sign-in or sign-out would be; `refreshToken` a token change. */
+  onAuthChanged(listener: Listener): Unsubscribe {
+    const listeners = this.listeners;
     listeners.add(listener);
     // Like the SDK, the current user comes soon after subscribing, not during it.
     queueMicrotask(() => {
-      if (listeners.has(listener)) listener(this.currentUser);
+      if (listeners.has(listener)) listener(this.currentUser, 'user');
     });
     return () => listeners.delete(listener);
+  }
+
+  /** How many listen to the session now. */
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 
   private popup(outcome: PopupOutcome): Promise<AuthCredential | null> {

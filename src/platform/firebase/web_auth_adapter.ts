@@ -4,7 +4,6 @@ import {
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
-  onAuthStateChanged,
   onIdTokenChanged,
   signInWithEmailAndPassword,
   signOut,
@@ -50,7 +49,16 @@ export function webAuthAdapter(app: FirebaseApp, emulatorUrl: string): AuthAdapt
       return credentialOf(await guarded(auth, popup('microsoft.com')));
     },
     signOut: () => guarded(auth, signOut(auth)),
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user && authUser(user))),
-    onIdTokenChanged: (listener) => onIdTokenChanged(auth, (user) => listener(user && authUser(user))),
+    onAuthChanged(listener) {
+      // The token listener hears every report; as for the SDK's own auth-state listeners, the user
+      // changed when the uid differs from the last report's.
+      let lastUid: string | null | undefined;
+      return onIdTokenChanged(auth, (user) => {
+        const uid = user?.uid ?? null;
+        const change = uid === lastUid ? 'token' : 'user';
+        lastUid = uid;
+        listener(user && authUser(user), change);
+      });
+    },
   };
 }

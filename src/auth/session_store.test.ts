@@ -8,14 +8,15 @@ import type { FakeAccount } from '../platform/firebase/fake_auth_adapter';
 import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
 import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
 import { setFirestoreReader } from '../platform/firebase/firestore_reader';
-import * as session from './auth_session';
 import type { BaseAuthUser } from './base_auth_user';
 import {
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserIsMSPAdmin,
-  currentUserPhoto,
-} from './current_user';
+  currentSession,
+  readUsersDocumentOnce,
+  resetSessionForTests,
+  session,
+  subscribeToSession,
+} from './session_store';
+import { authenticatedUserStream, jwtTokenStream, orvalisMobileFirebaseUserStream } from './session_streams';
 
 const toby: FakeAccount = {
   uid: 'u-1',
@@ -39,7 +40,7 @@ beforeEach(() => {
   db.set('users/u-1', { email: 'doc@x', displayName: 'Doc Name', isMSPAdmin: true });
   db.set('users/u-2', { email: 'una-doc@x' });
   setFirestoreReader(db);
-  session.resetSessionForTests();
+  resetSessionForTests();
 });
 
 afterEach(() => {
@@ -49,7 +50,7 @@ afterEach(() => {
 
 function collectUsers(): Array<string | null> {
   const seen: Array<string | null> = [];
-  stops.push(session.orvalisMobileFirebaseUserStream().subscribe((u: BaseAuthUser) => seen.push(u.uid)));
+  stops.push(orvalisMobileFirebaseUserStream().subscribe((u: BaseAuthUser) => seen.push(u.uid)));
   return seen;
 }
 
@@ -92,7 +93,7 @@ describe('orvalisMobileFirebaseUserStream', () => {
 describe('authenticatedUserStream', () => {
   function collectDocuments(): Array<string | null> {
     const seen: Array<string | null> = [];
-    stops.push(session.authenticatedUserStream.subscribe((r: UsersRecord | null) => seen.push(r && r.email)));
+    stops.push(authenticatedUserStream.subscribe((r: UsersRecord | null) => seen.push(r && r.email)));
     return seen;
   }
 
@@ -138,7 +139,7 @@ describe('authenticatedUserStream', () => {
 describe('jwtTokenStream', () => {
   it('publishes the token on each change, null when signed out, and the data actions send it', async () => {
     const seen: Array<string | null> = [];
-    stops.push(session.jwtTokenStream.subscribe((t) => seen.push(t)));
+    stops.push(jwtTokenStream.subscribe((t) => seen.push(t)));
     await flush();
     auth.setUser(toby);
     await flush();
@@ -155,12 +156,12 @@ describe('jwtTokenStream', () => {
   it('keeps the order of changes when an earlier fetch is slower', async () => {
     let report: (user: AuthUser | null) => void = () => undefined;
     const adapter: AuthAdapter = Object.create(auth) as AuthAdapter;
-    adapter.onIdTokenChanged = (listener) => {
-      report = listener;
+    adapter.onAuthChanged = (listener) => {
+      report = (user) => listener(user, 'user');
       return () => undefined;
     };
     setAuthAdapter(adapter);
-    stops.push(session.jwtTokenStream.subscribe(() => undefined));
+    stops.push(jwtTokenStream.subscribe(() => undefined));
     const slow: AuthUser = {
       ...una,
       photoUrl: null,
@@ -179,8 +180,8 @@ describe('current-user getters', () => {
     if (data) db.set('users/u-1', data);
     else db.delete('users/u-1');
     auth.setUser(toby);
-    stops.push(session.orvalisMobileFirebaseUserStream().subscribe(() => undefined));
-    stops.push(session.authenticatedUserStream.subscribe(() => undefined));
+    stops.push(orvalisMobileFirebaseUserStream().subscribe(() => undefined));
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
     await flush();
   }
 
@@ -195,19 +196,93 @@ describe('current-user getters', () => {
   ])('with %s', async (_name, data, expected) => {
     await signInWithDocument(data);
     expect([
-      currentUserEmail(),
-      currentUserDisplayName(),
-      currentUserPhoto(),
-      currentUserIsMSPAdmin(),
+      session.currentUserEmail,
+      session.currentUserDisplayName,
+      session.currentUserPhoto,
+      session.currentUserIsMSPAdmin,
     ]).toEqual(expected);
   });
 
   it('give empty texts and false before anyone signs in', () => {
     expect([
-      currentUserEmail(),
-      currentUserDisplayName(),
-      currentUserPhoto(),
-      currentUserIsMSPAdmin(),
+      session.currentUserEmail,
+      session.currentUserDisplayName,
+      session.currentUserPhoto,
+      session.currentUserIsMSPAdmin,
     ]).toEqual(['', '', '', false]);
+  });
+});
+
+describe('the session store', () => {
+  it('listens to the auth adapter once, however many follow it, and stops with the last', async () => {
+    const own = [
+      orvalisMobileFirebaseUserStream().subscribe(() => undefined),
+      orvalisMobileFirebaseUserStream().subscribe(() => undefined),
+      authenticatedUserStream.subscribe(() => undefined),
+      jwtTokenStream.subscribe(() => undefined),
+      subscribeToSession(() => undefined),
+    ];
+    await flush();
+    expect(auth.listenerCount).toBe(1);
+    own.forEach((stop) => stop());
+    expect(auth.listenerCount).toBe(0);
+  });
+
+  it('reads the users document once per change of user', async () => {
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
+    await flush();
+    auth.setUser(toby);
+    auth.setUser(toby);
+    auth.refreshToken();
+    await flush();
+    expect(db.reads).toBe(1);
+    auth.setUser(una);
+    await flush();
+    expect(db.reads).toBe(2);
+    expect(session.currentUserDocument?.email).toBe('una-doc@x');
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shares one read with the sign-in gate when the user is reported %s its read', async (_when, first) => {
+    stops.push(authenticatedUserStream.subscribe(() => undefined));
+    await flush();
+    if (first) auth.setUser(toby);
+    const gate = readUsersDocumentOnce('u-1');
+    if (!first) auth.setUser(toby);
+    expect((await gate).email).toBe('doc@x');
+    await flush();
+    expect(session.currentUserDocument?.email).toBe('doc@x');
+    expect(db.reads).toBe(1);
+    // A later sign-in of the same user reads afresh.
+    db.set('users/u-1', { email: 'new@x' });
+    expect((await readUsersDocumentOnce('u-1')).email).toBe('new@x');
+  });
+
+  it('tells screens of each change without keeping the feed running', async () => {
+    let changes = 0;
+    stops.push(subscribeToSession(() => changes++));
+    expect(auth.listenerCount).toBe(0);
+    const stop = jwtTokenStream.subscribe(() => undefined);
+    auth.setUser(toby);
+    await flush();
+    stop();
+    expect(changes).toBeGreaterThanOrEqual(2);
+    expect(currentSession().currentJwtToken).toBe('token-u-1-0');
+  });
+
+  it.each([
+    'currentUser',
+    'currentUserDocument',
+    'currentJwtToken',
+    'loggedIn',
+    'currentUserEmail',
+    'currentUserDisplayName',
+    'currentUserPhoto',
+    'currentUserIsMSPAdmin',
+  ] as const)('offers %s read-only', (name) => {
+    expect(() => Object.assign(session, { [name]: null })).toThrow(TypeError);
+    expect(() => Object.assign(currentSession(), { [name]: null })).toThrow(TypeError);
   });
 });
