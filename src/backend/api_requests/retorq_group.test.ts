@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ApiCallResponse } from './api_call_response';
 import { callHeaders, recordingServerForTests } from './catalogue_test_support';
 import { RetorqGroup } from './retorq_group';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../kit/ionic_setup';
 import { FFAppState } from '../../app/app_state';
-import { BuildVersion } from '../../app/build_version';
+import { BuildVersion } from '../../config/build_version';
 import { authenticatedUserStream, resetSessionForTests } from '../../auth/auth_session';
 import { snackBar } from '../../kit/snack_bar';
 import { FakeLocalAuthentication } from '../../platform/biometrics/fake_local_authentication';

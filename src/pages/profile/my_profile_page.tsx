@@ -3,7 +3,7 @@ import { IonToggle } from '../../kit/ionic_elements/ion_toggle';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { FFAppState } from '../../app/app_state';
-import { BuildVersion } from '../../app/build_version';
+import { BuildVersion } from '../../config/build_version';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserEmail, currentUserPhoto } from '../../auth/current_user';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
