@@ -8,8 +8,8 @@ import {
 } from '../auth/auth_session';
 import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
 import { setSmsCodeSheetOpener } from '../auth/sms_code_sheet';
-import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stream';
-import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
+import { fcmTokenUserStream } from '../push_notifications/fcm_token_stream';
+import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler';
 import { foregroundChanged } from '../backend/schema/document_rereads';
 import '../kit/ionic_setup';
 import { closeAllOverlays, closeTopOverlay } from '../kit/overlays';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../kit/ionic_setup';
-import { setIdentityTokenSource } from '../actions/identity_token';
+import { setIdentityTokenSource } from '../auth/identity_token';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { alertListJson, ruleTriggerListJson } from '../backend/schema/structs/fixtures';

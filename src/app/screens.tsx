@@ -1,5 +1,5 @@
 import type { ScreenBuilders } from '../nav/route_table';
-import { ParamType } from '../nav/serialize_param';
+import { ParamType } from '../backend/schema/util/serialize_param';
 import { fetchAlertsOnOpen } from '../pages/alerts/alert_lists_loader';
 import { loginEmailScreen } from '../pages/login/login_email_page';
 import { loginMainScreen } from '../pages/login/login_main_page';

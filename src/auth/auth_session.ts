@@ -2,7 +2,7 @@
  * The session's app-wide streams and the globals each of them writes: the signed-in user, the
  * user's users document and the identity token. The app root keeps the streams running.
  */
-import { setIdentityTokenSource } from '../actions/identity_token';
+import { setIdentityTokenSource } from './identity_token';
 import { UsersRecord } from '../backend/schema/users_record';
 import { debugPrint } from '../kit/debug_print';
 import { createStream, shareStream, switchMap, type Stream } from '../kit/stream';

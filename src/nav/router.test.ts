@@ -5,7 +5,7 @@ import { navigatorKey } from './navigator_key';
 import { AppRouter, type RouterRoute } from './router';
 import { allParams, extraMap, transitionInfo } from './router_state';
 import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from './route_table';
-import { ParamType } from './serialize_param';
+import { ParamType } from '../backend/schema/util/serialize_param';
 import { leftToRightTransition, TransitionInfo, transitionInfoKey } from './transition_info';
 import { signedIn, signedOut, type TestUser } from './test_users';
 

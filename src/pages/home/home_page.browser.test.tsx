@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logoMarks } from '../../components/orvalis_logo/logo_marks';
-import { setIdentityTokenSource } from '../../actions/identity_token';
+import { setIdentityTokenSource } from '../../auth/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
 import { ruleTriggerListJson } from '../../backend/schema/structs/fixtures';

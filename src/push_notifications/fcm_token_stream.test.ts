@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as session from '../../auth/auth_session';
-import type { Unsubscribe } from '../../kit/stream';
-import { foregroundChanged, rereadIntervalMs } from '../schema/document_rereads';
-import { setDeviceInfo } from '../../platform/device_info/device_info';
-import { fakePackageInfo } from '../../platform/package_info/fake_package_info';
-import { setPackageInfo } from '../../platform/package_info/package_info';
-import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
-import { setAuthAdapter } from '../../platform/firebase/auth_adapter';
-import { FakeAuthAdapter } from '../../platform/firebase/fake_auth_adapter';
-import { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
-import { setFirestoreReader } from '../../platform/firebase/firestore_reader';
-import { FakeHttpTransport } from '../../platform/http/fake_http_transport';
-import { setHttpTransport } from '../../platform/http/http_transport';
-import { FakeMessaging } from '../../platform/messaging/fake_messaging';
-import { setMessaging } from '../../platform/messaging/messaging';
+import * as session from '../auth/auth_session';
+import type { Unsubscribe } from '../kit/stream';
+import { foregroundChanged, rereadIntervalMs } from '../backend/schema/document_rereads';
+import { setDeviceInfo } from '../platform/device_info/device_info';
+import { fakePackageInfo } from '../platform/package_info/fake_package_info';
+import { setPackageInfo } from '../platform/package_info/package_info';
+import { FakeDeviceInfo } from '../platform/device_info/fake_device_info';
+import { setAuthAdapter } from '../platform/firebase/auth_adapter';
+import { FakeAuthAdapter } from '../platform/firebase/fake_auth_adapter';
+import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
+import { setFirestoreReader } from '../platform/firebase/firestore_reader';
+import { FakeHttpTransport } from '../platform/http/fake_http_transport';
+import { setHttpTransport } from '../platform/http/http_transport';
+import { FakeMessaging } from '../platform/messaging/fake_messaging';
+import { setMessaging } from '../platform/messaging/messaging';
 import { fcmTokenUserStream, getFcmTokenStream, type UserTokenInfo } from './fcm_token_stream';
 // Loaded up front: the stream imports the call catalogue on first use.
-import '../api_requests/web_api_group';
+import '../backend/api_requests/web_api_group';
 
 const toby = { uid: 'u-1', email: 'toby@x' };
 const una = { uid: 'u-2', email: 'una@x' };
