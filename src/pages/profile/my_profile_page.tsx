@@ -16,7 +16,7 @@ import { snackBar } from '../../kit/snack_bar';
 import { override, textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import { LoadFailedNotice } from '../../kit/load_failed';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
