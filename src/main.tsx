@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app/app_state';
 import { BuildVersion } from './config/build_version';
 import { setPackageInfo } from './platform/package_info/package_info';
-import { MyApp } from './app/my_app';
+import { MyApp } from './my_app';
 import { initFirebase } from './platform/firebase/firebase_app';
 import { isNativePlatform } from './platform/native_platform';
 import { installWebPlatform } from './platform/web_platform';
