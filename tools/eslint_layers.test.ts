@@ -1,13 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The project's own lint configuration, without type information: the layer rules need none, and the
-// snippets below are no part of the TypeScript project.
+// snippets below are no part of the TypeScript project. The snippets are linted without the cycle check,
+// which would read the whole app behind each import; the cycle has small files of its own.
 const root = join(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
+const withoutTypes = tseslint.configs.disableTypeChecked;
+const eslint = new ESLint({ cwd: root, overrideConfig: withoutTypes });
+const snippets = new ESLint({
+  cwd: root,
+  overrideConfig: [withoutTypes, { rules: { 'import-x/no-cycle': 'off' } }],
+});
 
 const importRules = new Set(['import-x/no-restricted-paths', 'import-x/no-cycle', 'no-restricted-imports']);
 
@@ -21,16 +27,21 @@ async function findings(results: Promise<ESLint.LintResult[]>): Promise<string[]
 }
 
 const lintSnippet = (file: string, code: string) =>
-  findings(eslint.lintText(code, { filePath: join(root, file) }));
+  findings(snippets.lintText(code, { filePath: join(root, file) }));
 
 // Probes made for the run and removed after it: the cycle needs real files, and src/testing/ a module.
 const made: string[] = [];
 let testingModule = '';
 let cycleFolder = '';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The parser and plugins load with the first lint, here rather than in the first test.
+  await lintSnippet('src/kit/probe.ts', '');
   const testing = join(root, 'src/testing');
-  mkdirSync(testing, { recursive: true });
+  if (!existsSync(testing)) {
+    mkdirSync(testing);
+    made.push(testing);
+  }
   const testingFolder = mkdtempSync(join(testing, 'lint_probe_'));
   made.push(testingFolder);
   writeFileSync(join(testingFolder, 'harness.ts'), 'export const harness = 1;\n');
@@ -49,7 +60,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  for (const path of made) rmSync(path, { recursive: true, force: true });
+  for (const path of made.reverse()) rmSync(path, { recursive: true, force: true });
 });
 
 describe('layer rules', () => {
