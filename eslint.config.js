@@ -51,6 +51,12 @@ const layerExceptions = [
     file: 'src/auth/firebase_auth_manager',
     allow: ['src/app/app_state.ts', 'src/push_notifications/kept_notification.ts'],
   },
+  {
+    // For now only: the code sheet's test mounts the login screens with their harness, which is bound for
+    // src/testing/; drop this entry when it has moved.
+    file: 'src/components/sms_verify/sms_code_sheet',
+    allow: ['src/pages/login/screen_test_harness.tsx'],
+  },
 ];
 
 /** The import zones for one kind of file: product code, or tests (which may also use src/testing/). */
