@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -11,6 +12,104 @@ const platformOnly = {
     },
   ],
 };
+
+/**
+ * The layers of src/, low to high: a folder imports its own layer and lower ones only. The files directly
+ * in src/ start and compose the app and stand above every layer. src/testing/ holds what tests share: it may
+ * import anything, test files may import it, product code never does.
+ *
+ * A type-only import counts like any other: a type ties the importer to the other file's design just as a
+ * value does, so an upward `import type` is an upward dependency, and a cycle through types is a cycle.
+ */
+const layers = [
+  ['config'],
+  ['kit'],
+  ['platform'],
+  ['backend'],
+  ['auth', 'functions'],
+  ['nav'],
+  ['push_notifications'],
+  ['app'],
+  ['actions', 'data'],
+  ['components'],
+  ['pages'],
+];
+
+const layerMap = `${layers.map((layer) => layer.join(', ')).join(' <- ')} <- src/*.tsx`;
+const topFiles = 'src/*.{ts,tsx}';
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+
+/**
+ * The few imports that run against the layers, each with its reason. `allow` names the files the
+ * `file` (and its tests) may import from a higher layer.
+ */
+const layerExceptions = [
+  {
+    // The sign-in gate stamps FFAppState's last input and sign-out resets it; sign-out also drops the
+    // notification kept for after an unlock. Those are the auth manager's own steps, and FFAppState itself
+    // builds on nothing above backend/.
+    file: 'src/auth/firebase_auth_manager',
+    allow: ['src/app/app_state.ts', 'src/push_notifications/kept_notification.ts'],
+  },
+];
+
+/** The import zones for one kind of file: product code, or tests (which may also use src/testing/). */
+function layerZones({ tests = false, allow = [] } = {}) {
+  const folder = (name) => `src/${name}`;
+  const exceptIn = (from) =>
+    allow.filter((path) => path.startsWith(`${from}/`)).map((path) => `./${path.slice(from.length + 1)}`);
+  const zones = layers.slice(1).map((layer, index) => {
+    const lower = layers
+      .slice(0, index + 1)
+      .flat()
+      .map(folder);
+    return layer.map((name) => ({
+      target: lower,
+      from: folder(name),
+      except: exceptIn(folder(name)),
+      message: `Nothing below ${name} imports it: ${layerMap}.`,
+    }));
+  });
+  zones.push({
+    target: layers.flat().map(folder),
+    from: topFiles,
+    message: `The files directly in src/ compose the app; no layer imports them: ${layerMap}.`,
+  });
+  if (!tests) {
+    zones.push({
+      target: [...layers.flat().map(folder), topFiles],
+      from: 'src/testing',
+      message: 'src/testing/ is for tests; product code never imports it.',
+    });
+  }
+  return zones.flat();
+}
+
+const layerRule = (options) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones(options) }],
+});
+
+const layerBlocks = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      ...layerRule(),
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  { files: testFiles, ignores: ['src/testing/**'], rules: layerRule({ tests: true }) },
+  { files: ['src/testing/**'], rules: { 'import-x/no-restricted-paths': 'off' } },
+  ...layerExceptions.flatMap(({ file, allow }) => [
+    { files: [`${file}.ts`, `${file}.tsx`], rules: layerRule({ allow }) },
+    { files: [`${file}.*test.{ts,tsx}`], rules: layerRule({ tests: true, allow }) },
+  ]),
+];
 
 export default tseslint.config(
   {
@@ -55,24 +154,7 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
-  {
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly.patterns,
-            {
-              // Our own folders, by relative path; Ionic's per-component modules under @ionic/core/components stay allowed.
-              regex: '^\\.\\.?/(.*/)?(pages|components|app|actions|auth|backend|nav)(/|$)',
-              message: 'The kit stands alone: it imports nothing from the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerBlocks,
   {
     files: ['**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,

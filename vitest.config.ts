@@ -66,6 +66,7 @@ export default defineConfig({
             'sandbox/**/*.test.ts',
             'bench/**/*.test.ts',
             'build_plugins/**/*.test.ts',
+            'tools/*.test.ts',
           ],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },

@@ -11,8 +11,8 @@ import {
   convertJsonArrayAnalysisAlertToList,
   convertJsonArrayRuleTriggersToList,
 } from '../src/actions/list_conversions';
-import { BuildVersion } from '../src/app/build_version';
-import { settings } from '../src/app/settings';
+import { BuildVersion } from '../src/config/build_version';
+import { settings } from '../src/config/settings';
 import type { ApiCallResponse } from '../src/backend/api_requests/api_call_response';
 import { RetorqGroup } from '../src/backend/api_requests/retorq_group';
 import { WebApiGroup } from '../src/backend/api_requests/web_api_group';

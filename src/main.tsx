@@ -1,9 +1,9 @@
 import { StrictMode, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app/app_state';
-import { BuildVersion } from './app/build_version';
+import { BuildVersion } from './config/build_version';
 import { setPackageInfo } from './platform/package_info/package_info';
-import { MyApp } from './app/my_app';
+import { MyApp } from './my_app';
 import { initFirebase } from './platform/firebase/firebase_app';
 import { isNativePlatform } from './platform/native_platform';
 import { installWebPlatform } from './platform/web_platform';

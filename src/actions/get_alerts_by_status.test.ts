@@ -5,7 +5,7 @@ import { alertListJson } from '../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { getAlertsByStatus } from './get_alerts_by_status';
-import { setIdentityTokenSource } from './identity_token';
+import { setIdentityTokenSource } from '../auth/identity_token';
 
 const NOW = Date.UTC(2024, 4, 3, 12);
 const NEVER = 1688184000000;

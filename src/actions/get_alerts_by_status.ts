@@ -3,7 +3,7 @@ import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import type { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
 import { getDaysAgoIsoString } from '../functions/dates';
 import { getEmptyAnalysisAlertList } from '../functions/empty_lists';
-import { identityToken } from './identity_token';
+import { identityToken } from '../auth/identity_token';
 import { convertJsonArrayAnalysisAlertToList } from './list_conversions';
 
 /**

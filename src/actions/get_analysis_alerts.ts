@@ -1,7 +1,7 @@
 import { FFAppState } from '../app/app_state';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { buildAnalyzerQuery } from '../functions/build_analyzer_query';
-import { identityToken } from './identity_token';
+import { identityToken } from '../auth/identity_token';
 import { convertJsonArrayAnalysisAlertToList } from './list_conversions';
 
 /** Runs the user's report query; on failure the previous results stay, the new body is kept. */

@@ -7,7 +7,7 @@ import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_tran
 import { setHttpTransport } from '../platform/http/http_transport';
 import type { HttpResponse } from '../platform/http/http_transport';
 import { getTodos } from './get_todos';
-import { setIdentityTokenSource } from './identity_token';
+import { setIdentityTokenSource } from '../auth/identity_token';
 
 let transport: FakeHttpTransport;
 

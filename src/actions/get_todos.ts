@@ -1,6 +1,6 @@
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { identityToken } from './identity_token';
+import { identityToken } from '../auth/identity_token';
 import { convertJsonArrayRuleTriggersToList } from './list_conversions';
 import { ruleTriggerListOf } from './rule_trigger_list_answer';
 

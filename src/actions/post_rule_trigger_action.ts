@@ -4,7 +4,7 @@ import { getJsonField } from '../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { LightModeTheme } from '../kit/theme';
 import type { ActionContext } from './action_context';
-import { identityToken } from './identity_token';
+import { identityToken } from '../auth/identity_token';
 
 interface Decision {
   send(ruleTriggerId: string, idToken: string, remarks: string): Promise<ApiCallResponse>;

@@ -5,7 +5,7 @@ import { isJsonMap } from '../backend/schema/util/json_map';
 import { debugPrint } from '../kit/debug_print';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { secureStore } from '../platform/secure_store/secure_store';
-import { SecureStorageExtensions } from './secure_storage_extensions';
+import { SecureStorageExtensions } from '../platform/secure_store/secure_storage_extensions';
 
 /** A fixed instant in the past (2023-07-01 04:00:00 UTC), so every cache starts out stale. */
 const NEVER_FETCHED_MS = 1688184000000;

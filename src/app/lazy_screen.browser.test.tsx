@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ScreenErrorBoundary } from '../kit/screen_error_boundary';
 import type { FFParameters } from '../nav/ff_parameters';
-import type { ScreenContext } from '../nav/screen_context';
+import type { ScreenContext } from '../nav/router';
 import { lazyScreen } from './lazy_screen';
 
 const context = {} as ScreenContext;

@@ -4,7 +4,7 @@ import { RetryableLoadError } from '../kit/screen_error_boundary';
 import { useFFTheme } from '../kit/use_theme';
 import type { FFParameters } from '../nav/ff_parameters';
 import type { ScreenBuilder } from '../nav/ff_route';
-import type { ScreenContext } from '../nav/screen_context';
+import type { ScreenContext } from '../nav/router';
 
 interface ScreenProps {
   context: ScreenContext;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BuildVersion } from './build_version';
+import { BuildVersion } from '../config/build_version';
 import { FFLocalizationsDelegate } from './localizations';
 
 describe('BuildVersion', () => {

@@ -7,7 +7,7 @@ import { startAuthEmulator, type AuthEmulator } from '../../sandbox/emulator_pro
 import { seedAuthEmulator } from '../../sandbox/emulator_seed';
 import { registerFirestore } from '../../sandbox/firestore/plugin';
 import { createSandbox } from '../../sandbox/server';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import type { SnackBarMessage } from '../kit/snack_bar';
 import { setAuthAdapter } from '../platform/firebase/auth_adapter';

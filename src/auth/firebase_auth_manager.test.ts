@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../app/app_state';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import type { SnackBarMessage } from '../kit/snack_bar';
 import { AuthError, SecondFactorRequired, setAuthAdapter } from '../platform/firebase/auth_adapter';

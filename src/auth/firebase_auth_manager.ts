@@ -1,7 +1,7 @@
 /** Every sign-in goes through one gate that admits only users with a users document. */
 import { FFAppState } from '../app/app_state';
-import { settings } from '../app/settings';
-import { dropKeptNotification } from '../backend/push_notifications/kept_notification';
+import { settings } from '../config/settings';
+import { dropKeptNotification } from '../push_notifications/kept_notification';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';

@@ -3,7 +3,7 @@
  * user, their users document and their identity token. The globals (`session`), the streams, the
  * `useSession` hook and the data actions' token all read it; nothing else listens to the adapter.
  */
-import { setIdentityTokenSource } from '../actions/identity_token';
+import { setIdentityTokenSource } from './identity_token';
 import { UsersRecord } from '../backend/schema/users_record';
 import { debugPrint } from '../kit/debug_print';
 import type { Unsubscribe } from '../kit/stream';

@@ -1,5 +1,5 @@
 import { allParams, type RouterState } from './router_state';
-import { deserializeParam, type ParamType, type ParamValues } from './serialize_param';
+import { deserializeParam, type ParamType, type ParamValues } from '../backend/schema/util/serialize_param';
 
 /** Route parameters of the page being built, read in their text forms. */
 export class FFParameters {

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
-import type { RouterRoute } from './router';
+import type { RouterRoute, ScreenContext } from './router';
 import type { RouterState } from './router_state';
-import type { ScreenContext } from './screen_context';
 import { lockOutcome } from './session_lock';
 
 export type ScreenBuilder = (context: ScreenContext, params: FFParameters) => ReactNode;

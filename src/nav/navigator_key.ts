@@ -1,5 +1,4 @@
-import type { AppRouter } from './router';
-import type { ScreenContext } from './screen_context';
+import type { AppRouter, ScreenContext } from './router';
 
 /** The app's router, for code that runs outside any screen (push handler, second-factor sheet). */
 export const navigatorKey: { current: AppRouter | null; readonly currentContext: ScreenContext | null } = {

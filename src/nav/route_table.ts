@@ -2,8 +2,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_parameters';
 import { FFRoute, lockRedirect, type ScreenBuilder } from './ff_route';
 import { navigatorKey } from './navigator_key';
-import { AppRouter, type ErrorRoute, type RouterRoute } from './router';
-import type { ScreenContext } from './screen_context';
+import { AppRouter, type ErrorRoute, type RouterRoute, type ScreenContext } from './router';
 
 /** Every route of the app; all are top-level, and each path is "/" + its name (except "/"). */
 export const routeTable = [

@@ -5,7 +5,7 @@ import { navigatorKey } from './navigator_key';
 import { AppRouter, type RouterRoute } from './router';
 import { allParams, extraMap, transitionInfo } from './router_state';
 import { createRouter, routeTable } from './route_table';
-import { ParamType } from './serialize_param';
+import { ParamType } from '../backend/schema/util/serialize_param';
 import { leftToRightTransition, TransitionInfo, transitionInfoKey } from './transition_info';
 import { everyScreen } from '../testing/every_screen';
 import { signedIn, signedOut, type TestUser } from '../testing/test_users';

@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppRouter } from './router';
-import type { ScreenContext } from './screen_context';
+import type { AppRouter, ScreenContext } from './router';
 
 /** The context of the page a component is drawn in; the page host provides it. */
 export const ScreenContextValue = createContext<ScreenContext | null>(null);

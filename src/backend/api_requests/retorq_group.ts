@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ApiCallResponse } from './api_call_response';
 import { ApiManager } from './api_manager';
 import { getJsonField } from './get_json_field';

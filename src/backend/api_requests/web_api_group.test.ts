@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildVersion } from '../../app/build_version';
-import { settings } from '../../app/settings';
+import { BuildVersion } from '../../config/build_version';
+import { settings } from '../../config/settings';
 import { PlatformError, setDeviceInfo } from '../../platform/device_info/device_info';
 import { FakeDeviceInfo } from '../../platform/device_info/fake_device_info';
 import { fakePackageInfo } from '../../platform/package_info/fake_package_info';

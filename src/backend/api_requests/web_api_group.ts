@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { readDeviceBuildData } from '../../platform/device_info/device_info';
 import { packageInfo } from '../../platform/package_info/package_info';
 import { ApiCallResponse } from './api_call_response';

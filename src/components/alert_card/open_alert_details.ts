@@ -1,6 +1,6 @@
 import { FFAppState } from '../../app/app_state';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 
 /** What a tap on an alert card does in every list: remember the alert and open its details. */
 export function openAlertDetails(context: ScreenContext, alert: AnalysisAlertStruct): void {

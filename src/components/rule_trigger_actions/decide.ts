@@ -3,7 +3,7 @@ import { postRuleTriggerAction } from '../../actions/post_rule_trigger_action';
 import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { joinRetorqActions } from '../../functions/join_retorq_actions';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import { showRuleTriggerActionConfirm } from './rule_trigger_action_confirm';
 import { screenActionContext } from './top_most';
 

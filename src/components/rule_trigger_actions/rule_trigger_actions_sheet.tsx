@@ -8,7 +8,7 @@ import { FFModel } from '../../kit/ff_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import { confirmDecision, type RuleTriggerDecision } from './decide';
 import { useSheetName } from './sheet_name';
 import { closeTopMost, screenActionContext, showTrackedSheet } from './top_most';

@@ -1,7 +1,7 @@
 import type { ActionContext } from '../../actions/action_context';
 import { showModalBottomSheet, type OverlayOptions } from '../../kit/overlays';
 import { snackBar } from '../../kit/snack_bar';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import type { ReactNode } from 'react';
 
 // The sheets opened through `showTrackedSheet`, bottom first: together with the router's pages they make the stack

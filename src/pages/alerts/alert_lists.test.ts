@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app/app_state';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { setIdentityTokenSource } from '../../actions/identity_token';
+import { setIdentityTokenSource } from '../../auth/identity_token';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { alertListJson } from '../../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';

@@ -1,5 +1,5 @@
 import type { ScreenBuilder } from '../../nav/ff_route';
-import { ParamType } from '../../nav/serialize_param';
+import { ParamType } from '../../backend/schema/util/serialize_param';
 import { AlertsPage } from './alerts_page';
 import { AlertsViewOnePage } from './alerts_view_one_page';
 

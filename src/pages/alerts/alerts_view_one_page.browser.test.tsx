@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setIdentityTokenSource } from '../../actions/identity_token';
+import { setIdentityTokenSource } from '../../auth/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { getEventDetailCards } from '../../actions/event_detail_cards';
 import { getEventSource } from '../../actions/get_event_source';
-import { identityToken } from '../../actions/identity_token';
+import { identityToken } from '../../auth/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';

@@ -1,7 +1,7 @@
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
 import { snackBar } from '../../kit/snack_bar';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import { leftToRightTransition, transitionInfoKey } from '../../nav/transition_info';
 
 export const nonAdminMessage = 'Rule Triggers are not accessible to non-admin users.';

@@ -1,5 +1,5 @@
 import { getTodos } from '../../actions/get_todos';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 
 const started = new WeakMap<ScreenContext, Promise<void>>();
 

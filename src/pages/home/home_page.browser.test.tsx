@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logoMarks } from '../../testing/logo_marks';
-import { setIdentityTokenSource } from '../../actions/identity_token';
+import { setIdentityTokenSource } from '../../auth/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';

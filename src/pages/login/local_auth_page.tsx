@@ -1,6 +1,6 @@
 import { FFAppState } from '../../app/app_state';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
-import { openKeptNotification } from '../../backend/push_notifications/kept_notification';
+import { openKeptNotification } from '../../push_notifications/kept_notification';
 import { filledButtonOptions } from '../../components/login_style/login_style';
 import { TextLink } from '../../components/login_style/text_link';
 import { createModel } from '../../kit/create_model';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { logoGoogle, logoMicrosoft } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { BuildVersion } from '../../app/build_version';
+import { BuildVersion } from '../../config/build_version';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
 import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { BuildVersion } from '../../app/build_version';
+import { BuildVersion } from '../../config/build_version';
 import type { BaseAuthUser } from '../../auth/base_auth_user';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import type { SignInContext } from '../../auth/sign_in_context';

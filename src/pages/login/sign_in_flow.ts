@@ -5,7 +5,7 @@ import { appSignInContext, type SignInContext } from '../../auth/sign_in_context
 import { debugPrint } from '../../kit/debug_print';
 import { snackBar } from '../../kit/snack_bar';
 import { navigatorKey } from '../../nav/navigator_key';
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../../nav/router';
 import { AuthError } from '../../platform/firebase/auth_adapter';
 import { preloadAfterSignIn } from './preload_after_sign_in';
 

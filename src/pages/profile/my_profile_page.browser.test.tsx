@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../kit/ionic_setup';
 import { FFAppState } from '../../app/app_state';
-import { BuildVersion } from '../../app/build_version';
+import { BuildVersion } from '../../config/build_version';
 import { resetSessionForTests } from '../../auth/session_store';
 import { authenticatedUserStream } from '../../auth/session_streams';
 import { snackBar } from '../../kit/snack_bar';

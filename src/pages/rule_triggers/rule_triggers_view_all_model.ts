@@ -1,5 +1,5 @@
 import { FFAppState } from '../../app/app_state';
-import { identityToken } from '../../actions/identity_token';
+import { identityToken } from '../../auth/identity_token';
 import { convertJsonArrayRuleTriggersToList } from '../../actions/list_conversions';
 import { ruleTriggerListOf } from '../../actions/rule_trigger_list_answer';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';

@@ -1,4 +1,4 @@
-import { identityToken } from '../../actions/identity_token';
+import { identityToken } from '../../auth/identity_token';
 import type { ApiCallResponse } from '../../backend/api_requests/api_call_response';
 import { getJsonField } from '../../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';

@@ -1,5 +1,5 @@
 import type { ScreenBuilder } from '../../nav/ff_route';
-import { ParamType } from '../../nav/serialize_param';
+import { ParamType } from '../../backend/schema/util/serialize_param';
 import { RuleTriggersViewAllPage } from './rule_triggers_view_all_page';
 import { RuleTriggersViewOnePage } from './rule_triggers_view_one_page';
 

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getApps, initializeApp } from 'firebase/app';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 export function firebaseApp(): FirebaseApp {
   return getApps()[0] ?? initializeApp(settings.firebase);

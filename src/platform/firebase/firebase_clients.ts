@@ -1,5 +1,5 @@
 /** Installs the Firebase adapters the auth layer and the records read through. */
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { setAuthAdapter } from './auth_adapter';
 import { firebaseApp } from './firebase_app';
 import { setFirestoreReader } from './firestore_reader';

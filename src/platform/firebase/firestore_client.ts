@@ -2,7 +2,7 @@ import * as firebaseAppModule from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore/lite';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore/lite';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { firebaseApp, splitHostPort } from './firebase_app';
 
 let firestoreInstance: Firestore | null = null;

@@ -3,7 +3,7 @@
  * Cloud Messaging otherwise. Registers the service worker, and reads the launch message before
  * the router first reads the address.
  */
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { secureStore } from '../secure_store/secure_store';
 import { setMessaging } from './messaging';
 import { OpenedNotifications, takeLaunchMessage } from './opened_notifications';

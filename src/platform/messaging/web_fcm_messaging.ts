@@ -4,7 +4,7 @@
  * so the token is fetched again each time the app comes to the front (the SDK renews an old one
  * then) and a changed token is reported as a refresh.
  */
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { debugPrint } from '../../kit/debug_print';
 import { firebaseApp } from '../firebase/firebase_app';
 import { permissionStatus, type Messaging } from './messaging';

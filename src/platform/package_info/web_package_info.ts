@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { PackageInfo, PackageInfoSource } from './package_info';
 
 declare const __APP_VERSION__: string;

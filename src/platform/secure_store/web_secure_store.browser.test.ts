@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStorageExtensions } from '../../app/secure_storage_extensions';
+import { SecureStorageExtensions } from './secure_storage_extensions';
 import { WebSecureStore } from './web_secure_store';
 
 let dbCounter = 0;

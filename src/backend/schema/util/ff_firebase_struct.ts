@@ -1,4 +1,4 @@
-import { serializeParam } from '../../../nav/serialize_param';
+import { serializeParam } from './serialize_param';
 import { BaseStruct } from './base_struct';
 import { withoutNulls } from './conversions';
 import type { JsonMap } from './json_map';

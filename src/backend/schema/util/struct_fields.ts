@@ -1,4 +1,4 @@
-import { deserializeParam, ParamType } from '../../../nav/serialize_param';
+import { deserializeParam, ParamType } from './serialize_param';
 import type { BaseStruct } from './base_struct';
 import { castToType, getDataList, getStructList, StructTypeError } from './conversions';
 import { jsonTypeName, type JsonMap } from './json_map';

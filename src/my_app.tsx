@@ -1,27 +1,26 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { FirebaseAuthManager } from '../auth/firebase_auth_manager';
-import { orvalisMobileFirebaseUserStream } from '../auth/session_streams';
-import { session } from '../auth/session_store';
-import { setSmsCodeSheetOpener } from '../auth/sms_code_sheet';
-import { fcmTokenUserStream } from '../backend/push_notifications/fcm_token_stream';
-import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
-import { foregroundChanged } from '../backend/schema/document_rereads';
-import '../kit/ionic_setup';
-import { closeAllOverlays, closeTopOverlay } from '../kit/overlays';
-import { snackBar } from '../kit/snack_bar';
-import { OfflineIndicator } from '../kit/offline_indicator';
-import { SnackBarHost } from '../kit/snack_bar_host';
-import { AppStateNotifier } from '../nav/app_state_notifier';
-import { attachBrowserHistory, browserLocation } from '../nav/browser_history';
-import { PageHost } from '../nav/page_host';
-import type { AppRouter } from '../nav/router';
-import { createRouter } from '../nav/route_table';
-import type { ScreenContext } from '../nav/screen_context';
-import { appLifecycle, type LifecycleTransition } from '../platform/lifecycle/lifecycle';
-import { isNativePlatform } from '../platform/native_platform';
-import { FFAppState } from './app_state';
-import { InactivityLock, runInactivityCheck, type InactivityDeps } from './inactivity_lock';
+import { FirebaseAuthManager } from './auth/firebase_auth_manager';
+import { orvalisMobileFirebaseUserStream } from './auth/session_streams';
+import { session } from './auth/session_store';
+import { setSmsCodeSheetOpener } from './auth/sms_code_sheet';
+import { fcmTokenUserStream } from './push_notifications/fcm_token_stream';
+import { PushNotificationsHandler } from './push_notifications/push_notifications_handler';
+import { foregroundChanged } from './backend/schema/document_rereads';
+import './kit/ionic_setup';
+import { closeAllOverlays, closeTopOverlay } from './kit/overlays';
+import { snackBar } from './kit/snack_bar';
+import { OfflineIndicator } from './kit/offline_indicator';
+import { SnackBarHost } from './kit/snack_bar_host';
+import { AppStateNotifier } from './nav/app_state_notifier';
+import { attachBrowserHistory, browserLocation } from './nav/browser_history';
+import { PageHost } from './nav/page_host';
+import type { AppRouter, ScreenContext } from './nav/router';
+import { createRouter } from './nav/route_table';
+import { appLifecycle, type LifecycleTransition } from './platform/lifecycle/lifecycle';
+import { isNativePlatform } from './platform/native_platform';
+import { FFAppState } from './app/app_state';
+import { InactivityLock, runInactivityCheck, type InactivityDeps } from './app/inactivity_lock';
 import { screens } from './screens';
 
 const splashMs = 1000;
@@ -89,7 +88,7 @@ export function MyApp() {
     const notifier = AppStateNotifier.instance;
     // The code sheet's code loads only when a second factor is asked for.
     setSmsCodeSheetOpener((request) =>
-      import('../components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet(request)),
+      import('./components/sms_verify/sms_code_sheet').then((m) => m.openSmsCodeSheet(request)),
     );
     const subscriptions = [
       // The session store's one feed runs while this holds it: the user, their document and token.
@@ -100,7 +99,7 @@ export function MyApp() {
     // The Android back button closes the top sheet, else pops the top page; its plugin loads only inside the shell.
     let stopBackButton: () => void = () => undefined;
     if (isNativePlatform()) {
-      void import('../platform/back_button').then(
+      void import('./platform/back_button').then(
         (m) => (stopBackButton = m.listenForBackButton(appRouter, closeTopOverlay)),
       );
     }

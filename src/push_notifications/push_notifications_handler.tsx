@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugPrint } from '../../kit/debug_print';
-import { Splash } from '../../nav/splash';
-import { messaging, type PushMessage } from '../../platform/messaging/messaging';
+import { debugPrint } from '../kit/debug_print';
+import { Splash } from '../nav/splash';
+import { messaging, type PushMessage } from '../platform/messaging/messaging';
 import { handlePushMessage, type MessageHandlerHost } from './handle_push_message';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppStateNotifier } from '../../nav/app_state_notifier';
-import { PageHost } from '../../nav/page_host';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
-import { ParamType } from '../../nav/serialize_param';
-import { signedIn } from '../../testing/test_users';
-import { FakeMessaging } from '../../platform/messaging/fake_messaging';
-import { setMessaging } from '../../platform/messaging/messaging';
+import { AppStateNotifier } from '../nav/app_state_notifier';
+import { PageHost } from '../nav/page_host';
+import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../nav/route_table';
+import { ParamType } from '../backend/schema/util/serialize_param';
+import { signedIn } from '../testing/test_users';
+import { FakeMessaging } from '../platform/messaging/fake_messaging';
+import { setMessaging } from '../platform/messaging/messaging';
 import { parametersBuilderMap, type ParameterData } from './parameter_data';
 import { PushNotificationsHandler } from './push_notifications_handler';
 

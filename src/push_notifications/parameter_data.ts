@@ -1,6 +1,6 @@
 /** The route parameters a notification's data gives, per route. */
-import { debugPrint } from '../../kit/debug_print';
-import type { RouteName } from '../../nav/route_table';
+import { debugPrint } from '../kit/debug_print';
+import type { RouteName } from '../nav/route_table';
 
 type Values = Readonly<Record<string, string | null>>;
 

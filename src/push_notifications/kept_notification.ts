@@ -2,7 +2,7 @@
  * A notification tapped while the session is locked: its rule trigger opens once the user has
  * unlocked, and is forgotten when the user signs out instead.
  */
-import type { ScreenContext } from '../../nav/screen_context';
+import type { ScreenContext } from '../nav/router';
 import type { ParameterData } from './parameter_data';
 
 let kept: ParameterData | null = null;

@@ -1,11 +1,11 @@
-import { debugPrint } from '../kit/debug_print';
-import { BaseStruct } from '../backend/schema/util/base_struct';
-import { isInt64 } from '../backend/schema/util/conversions';
-import { doubleText } from '../backend/schema/util/double_text';
-import { FFPlace } from '../backend/schema/util/ff_place';
-import { FFUploadedFile } from '../backend/schema/util/ff_uploaded_file';
-import { isJsonMap, jsonTypeName, type JsonMap } from '../backend/schema/util/json_map';
-import { LatLng } from '../backend/schema/util/lat_lng';
+import { debugPrint } from '../../../kit/debug_print';
+import { BaseStruct } from './base_struct';
+import { isInt64 } from './conversions';
+import { doubleText } from './double_text';
+import { FFPlace } from './ff_place';
+import { FFUploadedFile } from './ff_uploaded_file';
+import { isJsonMap, jsonTypeName, type JsonMap } from './json_map';
+import { LatLng } from './lat_lng';
 
 /** The kinds of value a route parameter (or a serialised struct field) can carry, in their fixed order. */
 export const ParamType = {

@@ -1,6 +1,9 @@
-import type { PackageInfoSource } from '../platform/package_info/package_info';
-
 type Listener = () => void;
+
+/** Where the version comes from: the platform's package information, read when asked. */
+interface VersionSource {
+  read(): Promise<{ readonly versionName: string; readonly buildNumber: string }>;
+}
 
 /** The version text shown on the login and profile screens: "name+build", or "unknown". */
 export class BuildVersion {
@@ -25,7 +28,7 @@ export class BuildVersion {
 
   getSnapshot = (): string => this.text;
 
-  async load(source: PackageInfoSource): Promise<void> {
+  async load(source: VersionSource): Promise<void> {
     try {
       const info = await source.read();
       this.setVersion(`${info.versionName}+${info.buildNumber}`);

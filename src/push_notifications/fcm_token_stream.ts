@@ -2,11 +2,11 @@
  * Registers the device's messaging token with the web API while a user is signed in: once the
  * user grants permission, and again on every token refresh.
  */
-import { authenticatedUserStream } from '../../auth/session_streams';
-import { session } from '../../auth/session_store';
-import { debugPrint } from '../../kit/debug_print';
-import { createStream, type Stream, type Unsubscribe } from '../../kit/stream';
-import { messaging } from '../../platform/messaging/messaging';
+import { authenticatedUserStream } from '../auth/session_streams';
+import { session } from '../auth/session_store';
+import { debugPrint } from '../kit/debug_print';
+import { createStream, type Stream, type Unsubscribe } from '../kit/stream';
+import { messaging } from '../platform/messaging/messaging';
 
 export interface UserTokenInfo {
   /** The users document's path, "users/" + uid. */
@@ -52,7 +52,7 @@ export function getFcmTokenStream(userPath: string): Stream<UserTokenInfo> {
 /** The answer does not matter: a failed registration is tried again on the next refresh. */
 async function register(info: UserTokenInfo): Promise<void> {
   try {
-    const { WebApiGroup } = await import('../api_requests/web_api_group');
+    const { WebApiGroup } = await import('../backend/api_requests/web_api_group');
     await WebApiGroup.postDeviceTokenCall.call({
       idToken: session.currentJwtToken ?? '',
       fcmToken: info.fcmToken,

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { BaseStruct } from '../backend/schema/util/base_struct';
-import { FFPlace } from '../backend/schema/util/ff_place';
-import { FFUploadedFile } from '../backend/schema/util/ff_uploaded_file';
-import { LatLng } from '../backend/schema/util/lat_lng';
+import { BaseStruct } from './base_struct';
+import { FFPlace } from './ff_place';
+import { FFUploadedFile } from './ff_uploaded_file';
+import { LatLng } from './lat_lng';
 import { deserializeParam, ParamType, paramTypeText, serializeParam } from './serialize_param';
 
 class NoteStruct extends BaseStruct {

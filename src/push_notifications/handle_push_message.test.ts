@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateNotifier } from '../../nav/app_state_notifier';
-import { navigatorKey } from '../../nav/navigator_key';
-import type { AppRouter } from '../../nav/router';
-import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../../nav/route_table';
-import { ParamType } from '../../nav/serialize_param';
-import { signedIn, signedOut } from '../../testing/test_users';
-import type { PushMessage } from '../../platform/messaging/messaging';
+import { AppStateNotifier } from '../nav/app_state_notifier';
+import { navigatorKey } from '../nav/navigator_key';
+import type { AppRouter } from '../nav/router';
+import { createRouter, routeTable, type ScreenBuilders, type ScreenName } from '../nav/route_table';
+import { ParamType } from '../backend/schema/util/serialize_param';
+import { signedIn, signedOut } from '../testing/test_users';
+import type { PushMessage } from '../platform/messaging/messaging';
 import { handlePushMessage, type MessageHandlerHost } from './handle_push_message';
 import { dropKeptNotification, openKeptNotification } from './kept_notification';
 import { parametersBuilderMap } from './parameter_data';

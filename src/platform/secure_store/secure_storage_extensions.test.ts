@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SecureStore } from '../platform/secure_store/secure_store';
-import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
+import type { SecureStore } from './secure_store';
+import { FakeSecureStore } from './fake_secure_store';
 import { SecureStorageExtensions } from './secure_storage_extensions';
 
 describe('SecureStorageExtensions', () => {

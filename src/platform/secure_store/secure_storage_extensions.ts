@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secure_store/secure_store';
+import type { SecureStore } from './secure_store';
 
 /**
  * Typed reads and serialised writes over the encrypted store. Every write waits for the one

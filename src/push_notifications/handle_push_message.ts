@@ -1,7 +1,7 @@
 /** Opens the rule trigger a tapped notification names. */
-import { debugPrint } from '../../kit/debug_print';
-import { navigatorKey } from '../../nav/navigator_key';
-import type { PushMessage } from '../../platform/messaging/messaging';
+import { debugPrint } from '../kit/debug_print';
+import { navigatorKey } from '../nav/navigator_key';
+import type { PushMessage } from '../platform/messaging/messaging';
 import { handledMessageIds } from './handled_message_ids';
 import { keepUntilUnlocked } from './kept_notification';
 import { parametersBuilderMap } from './parameter_data';
