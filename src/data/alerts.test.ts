@@ -4,8 +4,8 @@ import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { alertListJson } from '../backend/schema/structs/fixtures';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
-import { getAlertsByStatus } from './get_alerts_by_status';
-import { setIdentityTokenSource } from './identity_token';
+import { getAlertsByStatus } from './alerts';
+import { setIdentityTokenSource } from '../actions/identity_token';
 
 const NOW = Date.UTC(2024, 4, 3, 12);
 const NEVER = 1688184000000;
