@@ -1,11 +1,15 @@
 import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
-import { postRuleTriggerAction, type RuleTriggerDecision } from '../../data/rule_trigger_decisions';
+import {
+  postRuleTriggerAction,
+  type DecisionOutcome,
+  type RuleTriggerDecision,
+} from '../../data/rule_trigger_decisions';
 import { joinRetorqActions } from '../../functions/join_retorq_actions';
-import { snackBar } from '../../kit/snack_bar';
+import { snackBar, type SnackBarMessage } from '../../kit/snack_bar';
+import { LightModeTheme } from '../../kit/theme';
 import type { ScreenContext } from '../../nav/screen_context';
-import { decisionCloses, decisionMessage } from './decision_feedback';
 import { showRuleTriggerActionConfirm } from './rule_trigger_action_confirm';
 import { closeTopMost } from './top_most';
 
@@ -23,6 +27,22 @@ export function confirmDecision(
   return decision === 'approve'
     ? showRuleTriggerActionConfirm('approve', responseActionsText(ruleTrigger))
     : showRuleTriggerActionConfirm('');
+}
+
+/** Whether the screen or sheet a decision came from closes: it stays while the user may still decide. */
+function decisionCloses(outcome: DecisionOutcome): boolean {
+  return outcome.kind !== 'stillPending' && outcome.kind !== 'unconfirmed';
+}
+
+/** The message that tells a decision's outcome; only a decision that was stored shows on the success colour. */
+function decisionMessage(outcome: DecisionOutcome): SnackBarMessage {
+  const theme = new LightModeTheme();
+  return {
+    text: outcome.text,
+    textColor: '#ffffff',
+    durationMs: 4000,
+    backgroundColor: outcome.kind === 'decided' ? theme.primaryButton : theme.error,
+  };
 }
 
 /**
