@@ -32,12 +32,12 @@ beforeEach(() => {
   popped = 0;
 });
 
+type Answer = HttpResponse | Promise<HttpResponse>;
 const holding = (status: string) =>
   textResponse(200, JSON.stringify({ ruleTrigger: { id: 'rt-1', status }, events: [] }));
-const answering =
-  (post: () => Promise<HttpResponse>, reread: () => Promise<HttpResponse>) => (request: HttpRequest) =>
-    request.method === 'POST' ? post() : reread();
-const offline = () => Promise.reject(new Error('offline'));
+const answering = (post: () => Answer, reread: () => Answer) => (request: HttpRequest) =>
+  request.method === 'POST' ? post() : reread();
+const offline = (): Answer => Promise.reject(new Error('offline'));
 
 describe('decide', () => {
   it.each([
