@@ -73,7 +73,7 @@ const REREAD_ATTEMPTS = 3;
 const REREAD_PAUSE_MS = 1000;
 
 /** The text that tells a rule trigger was decided before this decision reached it. */
-export function alreadyDecidedText(status: string): string {
+function alreadyDecidedText(status: string): string {
   return `Rule Trigger was already decided: ${status}.`;
 }
 
