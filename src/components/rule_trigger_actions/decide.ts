@@ -1,14 +1,17 @@
 import { FFAppState } from '../../app/app_state';
-import { postRuleTriggerAction } from '../../actions/post_rule_trigger_action';
 import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import {
+  postRuleTriggerAction,
+  type DecisionOutcome,
+  type RuleTriggerDecision,
+} from '../../data/rule_trigger_decisions';
 import { joinRetorqActions } from '../../functions/join_retorq_actions';
+import { snackBar, type SnackBarMessage } from '../../kit/snack_bar';
+import { LightModeTheme } from '../../kit/theme';
 import type { ScreenContext } from '../../nav/router';
 import { showRuleTriggerActionConfirm } from './rule_trigger_action_confirm';
-import { screenActionContext } from './top_most';
-
-/** The four decisions, by the action word `postRuleTriggerAction` takes. */
-export type RuleTriggerDecision = 'approve' | 'reject' | 'ignore' | 'manually_remediated';
+import { closeTopMost } from './top_most';
 
 /** What the approval asks about: the rule's response actions, or "-" when it has none. */
 export function responseActionsText(ruleTrigger: RuleTriggerStruct): string {
@@ -26,6 +29,39 @@ export function confirmDecision(
     : showRuleTriggerActionConfirm('');
 }
 
+/** Whether the screen or sheet a decision came from closes: it stays while the user may still decide. */
+function decisionCloses(outcome: DecisionOutcome): boolean {
+  return outcome.kind !== 'stillPending' && outcome.kind !== 'unconfirmed';
+}
+
+/** The message that tells a decision's outcome; only a decision that was stored shows on the success colour. */
+function decisionMessage(outcome: DecisionOutcome): SnackBarMessage {
+  const theme = new LightModeTheme();
+  return {
+    text: outcome.text,
+    textColor: '#ffffff',
+    durationMs: 4000,
+    backgroundColor: outcome.kind === 'decided' ? theme.primaryButton : theme.error,
+  };
+}
+
+/**
+ * Sends a decision and tells how it went, its message replacing any shown. Unless the user may still decide, it
+ * closes whatever is top-most: the screen it was started from, or the options sheet.
+ */
+export async function decide(
+  context: ScreenContext,
+  decision: RuleTriggerDecision,
+  ruleTriggerId: string,
+  reason?: string | null,
+): Promise<void> {
+  const outcome = await postRuleTriggerAction(decision, ruleTriggerId, reason);
+  if (outcome === undefined) return;
+  if (decisionCloses(outcome)) closeTopMost(context);
+  snackBar.hideCurrent();
+  snackBar.show(decisionMessage(outcome));
+}
+
 /**
  * Confirms a decision on one rule trigger and, when saved, sends it. The decision then closes whatever is
  * top-most (the screen it was started from, or the options sheet) and shows how it went. Gives the confirmation's
@@ -39,12 +75,7 @@ export async function confirmAndDecide(
   const result = await confirmDecision(ruleTrigger, decision);
   // Bound to the screen it was opened from: once another page covers or replaced it, Save sends nothing.
   if (result?.isSave === true && context.onTop) {
-    await postRuleTriggerAction(
-      screenActionContext(context),
-      decision,
-      ruleTrigger.id,
-      decision === 'approve' ? undefined : result.reason,
-    );
+    await decide(context, decision, ruleTrigger.id, decision === 'approve' ? undefined : result.reason);
   }
   return result;
 }

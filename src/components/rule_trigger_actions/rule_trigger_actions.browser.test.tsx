@@ -8,7 +8,8 @@ import type { AppRouter } from '../../nav/router';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
 import { setHttpTransport } from '../../platform/http/http_transport';
-import { confirmAndDecide, type RuleTriggerDecision } from './decide';
+import type { RuleTriggerDecision } from '../../data/rule_trigger_decisions';
+import { confirmAndDecide } from './decide';
 import { showRuleTriggerActions } from './rule_trigger_actions_sheet';
 import { renderScreens } from '../../testing/render_screens';
 

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { FFAppState } from '../../app/app_state';
-import { postRuleTriggerAction } from '../../actions/post_rule_trigger_action';
 import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
+import type { RuleTriggerDecision } from '../../data/rule_trigger_decisions';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/router';
-import { confirmDecision, type RuleTriggerDecision } from './decide';
+import { confirmDecision, decide as sendDecision } from './decide';
 import { useSheetName } from './sheet_name';
-import { closeTopMost, screenActionContext, showTrackedSheet } from './top_most';
+import { closeTopMost, showTrackedSheet } from './top_most';
 
 export class RuleTriggerActionsModel extends FFModel {
   approveResult: RuleTriggerActionReturnStruct | undefined;
@@ -77,7 +77,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
     model.store(decision, result);
     if (result?.isSave === true && context.onTop) {
       // The decision closes the top-most thing, this sheet; the closing step below then takes the page under it.
-      await postRuleTriggerAction(screenActionContext(context), decision, ruleTrigger.id, result.reason);
+      await sendDecision(context, decision, ruleTrigger.id, result.reason);
     }
     closeTopMost(context);
     safeSetState();

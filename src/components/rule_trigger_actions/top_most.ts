@@ -1,6 +1,4 @@
-import type { ActionContext } from '../../actions/action_context';
 import { showModalBottomSheet, type OverlayOptions } from '../../kit/overlays';
-import { snackBar } from '../../kit/snack_bar';
 import type { ScreenContext } from '../../nav/router';
 import type { ReactNode } from 'react';
 
@@ -44,15 +42,4 @@ export function closeTopMost(context: ScreenContext): void {
   else if (!context.onTop) return;
   else if (context.canPop()) context.pop();
   else context.goNamed('home');
-}
-
-/** What a decision started on a screen closes and how it reports back; its message replaces any shown. */
-export function screenActionContext(context: ScreenContext): ActionContext {
-  return {
-    closeTop: () => closeTopMost(context),
-    showSnackBar: (message) => {
-      snackBar.hideCurrent();
-      snackBar.show(message);
-    },
-  };
 }

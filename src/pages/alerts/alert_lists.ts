@@ -1,4 +1,4 @@
-import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
+import { getAlertsByStatus } from '../../data/alerts';
 import { FFAppState } from '../../app/app_state';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { isDateTimeWIthinMinutes } from '../../functions/dates';

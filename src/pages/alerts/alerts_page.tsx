@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
-import { getAlertsByStatus } from '../../actions/get_alerts_by_status';
+import { getAlertsByStatus } from '../../data/alerts';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { AlertCard } from '../../components/alert_card/alert_card';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';

@@ -1,14 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { getEventDetailCards } from '../../actions/event_detail_cards';
-import { getEventSource } from '../../actions/get_event_source';
-import { identityToken } from '../../auth/identity_token';
 import { FFAppState } from '../../app/app_state';
-import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import type { EventDetailsCardStruct } from '../../backend/schema/structs/event_details_card_struct';
 import { AlertProductPill } from '../../components/alert_card/alert_product_pill';
 import { AlertSeverityPill } from '../../components/alert_card/alert_severity_pill';
+import { getAlertEvent } from '../../data/events';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
@@ -127,16 +125,12 @@ export function AlertsViewOnePage() {
   const loadEvent = async () => {
     const alertId = state.selectedAlert.id;
     if (alertId === '') return;
-    const call = WebApiGroup.gETAnalysisCall;
-    const response = await call.call({ alertId, idToken: identityToken() });
+    const { response, event } = await getAlertEvent(alertId);
     model.gETAnalysisResponse = response;
-    const json = response.decodedJson;
-    // A body that is not the event's object (cut short, a proxy's page) is a failure, not an empty event.
-    if (!response.succeeded || typeof json !== 'object' || json === null) {
+    if (event === null) {
       safeSetState(() => (model.eventLoadFailed = true));
       return;
     }
-    const event = await getEventSource(call.event(json));
     const rows = await getEventDetailCards(event);
     safeSetState(() => {
       model.eventSource = event;

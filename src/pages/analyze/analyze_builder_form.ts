@@ -4,12 +4,11 @@ import { buildAnalyzerQuery2 } from '../../actions/build_analyzer_query2';
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
 import type { AnalyzerQueryStruct } from '../../backend/schema/structs/analyzer_query_struct';
+import { loadOrganizationOptions, searchAccountEmails } from '../../data/organizations_and_accounts';
 import type { FirestoreReader } from '../../platform/firebase/firestore_reader';
 import { firestoreReader } from '../../platform/firebase/firestore_reader';
-import { minSearchLength, searchAccountEmails, searchDebounceMs } from './account_search';
 import type { AnalyzeBuilderModel } from './analyze_builder_model';
 import type { FilterOption } from './filter_options';
-import { loadOrganizationOptions } from './organization_options';
 
 export interface AnalyzeBuilderDeps {
   /** Redraws the form. */
@@ -23,6 +22,8 @@ export interface AnalyzeBuilderDeps {
 export type DateBoxName = 'start' | 'end';
 
 const wholeNumber = /^[+-]?\d+$/;
+const searchDebounceMs = 500;
+const minSearchLength = 3;
 
 export class AnalyzeBuilderForm {
   organizationOptions: FilterOption[] = [];

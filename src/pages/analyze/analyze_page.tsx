@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { getAnalysisAlerts } from '../../actions/get_analysis_alerts';
+import { getAnalysisAlerts } from '../../data/analysis';
 import { FFAppState } from '../../app/app_state';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { AlertCard } from '../../components/alert_card/alert_card';

@@ -1,4 +1,4 @@
-import { getTodos } from '../../actions/get_todos';
+import { getTodos } from '../../data/to_dos';
 import type { ScreenContext } from '../../nav/router';
 
 const started = new WeakMap<ScreenContext, Promise<void>>();

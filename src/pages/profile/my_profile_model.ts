@@ -1,13 +1,12 @@
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
-import { PartnersRecord } from '../../backend/schema/partners_record';
+import { getUserCompany } from '../../data/user_records';
 import { argb } from '../../kit/color';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { snackBar } from '../../kit/snack_bar';
 import type { FFTheme } from '../../kit/theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
-import { firestoreReader } from '../../platform/firebase/firestore_reader';
 import { formatPartnerAddress } from './partner_address';
 
 export const enableBiometricsReason = 'Please verify your identity to enable biometric verification.';
@@ -40,12 +39,11 @@ export class MyProfileModel extends FFModel {
     this.companyLoadFailed = false;
     try {
       const partnerId = session.currentUserDocument?.partnerId ?? '';
-      const snapshot = await firestoreReader().getDocument(PartnersRecord.collection.doc(partnerId));
-      const data = snapshot.data;
-      if (data === undefined) return;
-      this.companyName = typeof data.name === 'string' ? data.name : '';
-      this.companyPhone = typeof data.companyPhone === 'string' ? data.companyPhone : '';
-      this.companyAddress = formatPartnerAddress(data.address);
+      const company = await getUserCompany(partnerId);
+      if (company === undefined) return;
+      this.companyName = company.name;
+      this.companyPhone = company.phone;
+      this.companyAddress = formatPartnerAddress(company.address);
       this.loadingCompany = false;
     } catch {
       this.companyLoadFailed = true;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { getTodos } from '../../actions/get_todos';
+import { getTodos } from '../../data/to_dos';
 import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { confirmAndDecide } from '../../components/rule_trigger_actions/decide';

@@ -1,12 +1,40 @@
-/** The builder's search for accounts and users by the start of their e-mail address. */
-import { readText, recordData } from '../../backend/schema/firestore_record';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { debugPrint } from '../../kit/debug_print';
-import type { DocumentSnapshot, FirestoreReader } from '../../platform/firebase/firestore_reader';
+/** The organizations a partner's user may filter by, and the search for accounts and users by e-mail. */
+import { CustomersRecord } from '../backend/schema/customers_record';
+import { readText, recordData } from '../backend/schema/firestore_record';
+import { PartnersRecord } from '../backend/schema/partners_record';
+import { UsersRecord } from '../backend/schema/users_record';
+import { debugPrint } from '../kit/debug_print';
+import type { DocumentSnapshot, FirestoreReader } from '../platform/firebase/firestore_reader';
 
-export const searchDebounceMs = 500;
-export const minSearchLength = 3;
 const maxResultsPerCollection = 10;
+
+/** One organization as offered: its id and its name. */
+export interface OrganizationOption {
+  value: string;
+  label: string;
+}
+
+/**
+ * The partner itself, then its customers: reads the partner's document and then its customers, in the database's
+ * order. A failed read (a missing partner document included) rejects.
+ */
+export async function loadOrganizationOptions(
+  reader: FirestoreReader,
+  partnerId: string,
+): Promise<OrganizationOption[]> {
+  const partner = await reader.getDocument(PartnersRecord.collection.doc(partnerId));
+  const partnerOption = { value: partner.reference.id, label: readText(recordData(partner), 'name') ?? '' };
+  const customers = await reader.query(CustomersRecord.collection.path, {
+    filters: [{ field: 'partnerId', op: '==', value: partnerId }],
+  });
+  return [
+    partnerOption,
+    ...customers.map((snapshot) => {
+      const customer = CustomersRecord.fromSnapshot(snapshot);
+      return { value: customer.id, label: customer.name };
+    }),
+  ];
+}
 
 /** The text just past every text that starts with `prefix`: its last character one code higher. */
 export function prefixUpperBound(prefix: string): string {

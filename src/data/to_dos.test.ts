@@ -6,7 +6,7 @@ import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import type { HttpResponse } from '../platform/http/http_transport';
-import { getTodos } from './get_todos';
+import { getTodos } from './to_dos';
 import { setIdentityTokenSource } from '../auth/identity_token';
 
 let transport: FakeHttpTransport;

@@ -2,9 +2,7 @@ import { FFAppState } from '../app/app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_call_response';
 import { getJsonField } from '../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { LightModeTheme } from '../kit/theme';
-import type { ActionContext } from './action_context';
-import { identityToken } from '../auth/identity_token';
+import { authorised } from './authorised_call';
 
 interface Decision {
   send(ruleTriggerId: string, idToken: string, remarks: string): Promise<ApiCallResponse>;
@@ -16,6 +14,9 @@ interface Decision {
   /** The service explains a refused rejection in its body, so that text is shown as it is. */
   showsBodyOnFailure: boolean;
 }
+
+/** The four decisions, by the action word the screens and the service's paths share. */
+export type RuleTriggerDecision = 'approve' | 'reject' | 'ignore' | 'manually_remediated';
 
 const DECISIONS = new Map<string, Decision>([
   [
@@ -65,8 +66,6 @@ const DECISIONS = new Map<string, Decision>([
   ],
 ]);
 
-const WHITE = '#ffffff';
-const MESSAGE_MS = 4000;
 const GENERIC_ERROR = 'There was an error.';
 export const UNCONFIRMED_TEXT =
   "Couldn't confirm the decision. Check the rule trigger before deciding again.";
@@ -74,7 +73,7 @@ const REREAD_ATTEMPTS = 3;
 const REREAD_PAUSE_MS = 1000;
 
 /** The text that tells a rule trigger was decided before this decision reached it. */
-export function alreadyDecidedText(status: string): string {
+function alreadyDecidedText(status: string): string {
   return `Rule Trigger was already decided: ${status}.`;
 }
 
@@ -85,7 +84,7 @@ export function alreadyDecidedText(status: string): string {
 async function reread(ruleTriggerId: string): Promise<string | null> {
   for (let attempt = 1; attempt <= REREAD_ATTEMPTS; attempt++) {
     const call = RetorqGroup.gETRuletriggerCall;
-    const response = await call.call({ ruleTriggerId, idToken: identityToken() });
+    const response = await authorised((idToken) => call.call({ ruleTriggerId, idToken }));
     const status = response.succeeded
       ? getJsonField(call.ruleTrigger(response.decodedJson), '$.status')
       : null;
@@ -116,56 +115,50 @@ function applyStatus(ruleTriggerId: string, status: string): void {
 }
 
 /**
- * Sends a decision ("approve", "reject", "ignore" or "manually_remediated") on one rule trigger and tells the
- * user its true outcome. On success the cached copies take the returned status, the rule trigger leaves the
- * to-dos, the screen or sheet the decision came from closes and the success message shows. When the answer
- * leaves the outcome open, or says the rule trigger was no longer pending (409), the rule trigger is read again:
- * stored by this decision reads as a success; decided otherwise says so, with the status, and closes likewise;
- * still pending (or unreadable) shows an error and leaves the screen open, so the user can decide again. A
- * refusal (any other 4xx) closes and shows the error, the service's text for a reject. Any other action text
- * does nothing.
+ * How a decision ended, with the text to tell the user. `decided`: stored by this decision. `alreadyDecided`: the
+ * rule trigger was decided before this decision reached it. `refused`: the service turned the decision down.
+ * `stillPending` and `unconfirmed`: nothing was stored, or no read could tell, so the user may decide again.
+ */
+export type DecisionOutcome =
+  | { kind: 'decided' | 'alreadyDecided'; status: string; text: string }
+  | { kind: 'refused' | 'stillPending' | 'unconfirmed'; text: string };
+
+/**
+ * Sends a decision ("approve", "reject", "ignore" or "manually_remediated") on one rule trigger and gives its true
+ * outcome. Once the rule trigger holds a new status, the cached copies take it and the rule trigger leaves the
+ * to-dos. When the answer leaves the outcome open, or says the rule trigger was no longer pending (409), the rule
+ * trigger is read again: stored by this decision is a success; decided otherwise says so, with the status; still
+ * pending (or unreadable) is an error the user can act on by deciding again. A refusal (any other 4xx) gives the
+ * service's text for a reject. Any other action text sends nothing and gives no outcome.
  */
 export async function postRuleTriggerAction(
-  context: ActionContext,
   action: string,
   ruleTriggerId: string,
   reason?: string | null,
-): Promise<void> {
+): Promise<DecisionOutcome | undefined> {
   const decision = DECISIONS.get(action);
-  if (!decision) return;
-
-  const response = await decision.send(ruleTriggerId, identityToken(), reason ?? '');
-  const theme = new LightModeTheme();
-  const tell = (text: string, backgroundColor: string) =>
-    context.showSnackBar({ text, textColor: WHITE, durationMs: MESSAGE_MS, backgroundColor });
+  if (!decision) return undefined;
+  const response = await authorised((idToken) => decision.send(ruleTriggerId, idToken, reason ?? ''));
   const returned = response.succeeded ? decision.status(response.decodedJson) : undefined;
-
   if (response.succeeded && typeof returned === 'string') {
     applyStatus(ruleTriggerId, returned);
-    context.closeTop();
-    tell(decision.successText, theme.primaryButton);
-    return;
+    return { kind: 'decided', status: returned, text: decision.successText };
   }
-
   const conflict = response.statusCode === 409;
   if (!conflict && !outcomeUnknown(response, returned)) {
-    context.closeTop();
-    tell(decision.showsBodyOnFailure ? response.bodyText : GENERIC_ERROR, theme.error);
-    return;
+    return { kind: 'refused', text: decision.showsBodyOnFailure ? response.bodyText : GENERIC_ERROR };
   }
-
   const status = await reread(ruleTriggerId);
-  if (status === null) {
-    tell(UNCONFIRMED_TEXT, theme.error);
-    return;
-  }
+  if (status === null) return { kind: 'unconfirmed', text: UNCONFIRMED_TEXT };
   if (status === 'PENDING') {
     const serviceText = response.statusCode > 0 ? response.bodyText.trim() : '';
-    tell(decision.showsBodyOnFailure && serviceText !== '' ? serviceText : GENERIC_ERROR, theme.error);
-    return;
+    return {
+      kind: 'stillPending',
+      text: decision.showsBodyOnFailure && serviceText !== '' ? serviceText : GENERIC_ERROR,
+    };
   }
   applyStatus(ruleTriggerId, status);
-  context.closeTop();
-  if (!conflict && decision.storedAs.includes(status)) tell(decision.successText, theme.primaryButton);
-  else tell(alreadyDecidedText(status), theme.error);
+  return !conflict && decision.storedAs.includes(status)
+    ? { kind: 'decided', status, text: decision.successText }
+    : { kind: 'alreadyDecided', status, text: alreadyDecidedText(status) };
 }

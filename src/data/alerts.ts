@@ -3,8 +3,8 @@ import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import type { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
 import { getDaysAgoIsoString } from '../functions/dates';
 import { getEmptyAnalysisAlertList } from '../functions/empty_lists';
-import { identityToken } from '../auth/identity_token';
-import { convertJsonArrayAnalysisAlertToList } from './list_conversions';
+import { convertJsonArrayAnalysisAlertToList } from '../actions/list_conversions';
+import { authorised } from './authorised_call';
 
 /**
  * The alerts of one status over the last 24 hours. For "critical", "medium" and "low" the result
@@ -14,12 +14,9 @@ import { convertJsonArrayAnalysisAlertToList } from './list_conversions';
  */
 export async function getAlertsByStatus(status: string): Promise<AnalysisAlertStruct[]> {
   const call = WebApiGroup.pOSTAlertsByStatusCall;
-  const response = await call.call({
-    status,
-    startDate: getDaysAgoIsoString(1),
-    endDate: getDaysAgoIsoString(0),
-    idToken: identityToken(),
-  });
+  const response = await authorised((idToken) =>
+    call.call({ status, startDate: getDaysAgoIsoString(1), endDate: getDaysAgoIsoString(0), idToken }),
+  );
   const garbled = response.decodedJson === null && response.bodyText.trim() !== '';
   if (!response.succeeded || garbled) return getEmptyAnalysisAlertList();
 

@@ -4,7 +4,7 @@ import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { alertListJson } from '../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
-import { getAlertsByStatus } from './get_alerts_by_status';
+import { getAlertsByStatus } from './alerts';
 import { setIdentityTokenSource } from '../auth/identity_token';
 
 const NOW = Date.UTC(2024, 4, 3, 12);

@@ -2,18 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
-import type { SnackBarMessage } from '../kit/snack_bar';
-import { LightModeTheme } from '../kit/theme';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
-import type { ActionContext } from './action_context';
-import { postRuleTriggerAction, UNCONFIRMED_TEXT } from './post_rule_trigger_action';
+import { postRuleTriggerAction, UNCONFIRMED_TEXT } from './rule_trigger_decisions';
 
-const theme = new LightModeTheme();
 let transport: FakeHttpTransport;
-let closed: number;
-let messages: SnackBarMessage[];
-let context: ActionContext;
 
 beforeEach(() => {
   transport = new FakeHttpTransport();
@@ -31,9 +24,6 @@ beforeEach(() => {
     new RuleTriggerStruct({ id: 'rt-1' }),
   ];
   state.selectedRuleTrigger = new RuleTriggerStruct({ id: 'rt-1', status: 'PENDING' });
-  closed = 0;
-  messages = [];
-  context = { closeTop: () => void closed++, showSnackBar: (message) => void messages.push(message) };
 });
 
 const sent = () => {
@@ -63,27 +53,24 @@ describe('postRuleTriggerAction', () => {
       'Rule Trigger was manually remediated.',
     ],
   ])(
-    '%s: posts the decision, takes the new status everywhere, closes and confirms',
+    '%s: posts the decision, takes the new status everywhere, and tells it is decided',
     async (action, suffix, body, status, text) => {
       transport.respond = () => textResponse(200, JSON.stringify({ status }));
 
-      await postRuleTriggerAction(context, action, 'rt-1', 'not ours');
+      const outcome = await postRuleTriggerAction(action, 'rt-1', 'not ours');
 
       expect(sent()).toEqual({ path: `/retorqApi/api/v1/rule-triggers/rt-1${suffix}`, body });
       const state = FFAppState.instance;
       expect(state.ruleTriggers.map((t) => t.status)).toEqual([status, 'PENDING']);
       expect(state.selectedRuleTrigger.status).toBe(status);
       expect(state.toDos.map((t) => t.id)).toEqual(['rt-2']);
-      expect(closed).toBe(1);
-      expect(messages).toEqual([
-        { text, textColor: '#ffffff', durationMs: 4000, backgroundColor: theme.primaryButton },
-      ]);
+      expect(outcome).toEqual({ kind: 'decided', status, text });
     },
   );
 
   it('sends empty remarks when no reason is given', async () => {
     transport.respond = () => textResponse(200, '{"status":"IGNORED"}');
-    await postRuleTriggerAction(context, 'ignore', 'rt-1');
+    await postRuleTriggerAction('ignore', 'rt-1');
     expect(sent().body).toEqual({ email: '', id: '', remarks: '' });
   });
 
@@ -99,30 +86,23 @@ describe('postRuleTriggerAction', () => {
       'There was an error.',
     ],
     ['ignore', () => textResponse(401, 'Sign in again.', 'text/plain'), 'There was an error.'],
-  ])(
-    'a refused %s closes, changes nothing, reads nothing again and shows %j on the error colour',
-    async (action, respond, text) => {
-      transport.respond = respond;
-      await postRuleTriggerAction(context, action, 'rt-1', 'why');
-      const state = FFAppState.instance;
-      expect(transport.requests).toHaveLength(1);
-      expect(state.ruleTriggers.map((t) => t.status)).toEqual(['PENDING', 'PENDING']);
-      expect(state.selectedRuleTrigger.status).toBe('PENDING');
-      expect(state.toDos).toHaveLength(3);
-      expect(closed).toBe(1);
-      expect(messages).toEqual([
-        { text, textColor: '#ffffff', durationMs: 4000, backgroundColor: theme.error },
-      ]);
-    },
-  );
+  ])('a refused %s changes nothing, reads nothing again and tells %j', async (action, respond, text) => {
+    transport.respond = respond;
+    const outcome = await postRuleTriggerAction(action, 'rt-1', 'why');
+    const state = FFAppState.instance;
+    expect(transport.requests).toHaveLength(1);
+    expect(state.ruleTriggers.map((t) => t.status)).toEqual(['PENDING', 'PENDING']);
+    expect(state.selectedRuleTrigger.status).toBe('PENDING');
+    expect(state.toDos).toHaveLength(3);
+    expect(outcome).toEqual({ kind: 'refused', text });
+  });
 
   it.each(['', 'APPROVE', 'constructor', 'toString'])(
     'does nothing at all for the action text %j',
     async (action) => {
-      await postRuleTriggerAction(context, action, 'rt-1');
+      const outcome = await postRuleTriggerAction(action, 'rt-1');
       expect(transport.requests).toEqual([]);
-      expect(closed).toBe(0);
-      expect(messages).toEqual([]);
+      expect(outcome).toBeUndefined();
     },
   );
 
@@ -182,10 +162,10 @@ describe('postRuleTriggerAction', () => {
       'Rule Trigger was already decided: APPROVED.',
     ],
   ])(
-    '%s after %s reads the rule trigger again and, decided, reports that, closes and updates everything',
+    '%s after %s reads the rule trigger again and, decided, reports that and updates everything',
     async (action, _, answer, reread, text) => {
       transport.respond = (request) => (request.method === 'POST' ? answer() : reread());
-      await postRuleTriggerAction(context, action, 'rt-1', 'why');
+      const outcome = await postRuleTriggerAction(action, 'rt-1', 'why');
       const [post, ...reads] = transport.requests;
       expect(post.method).toBe('POST');
       expect(reads.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
@@ -200,9 +180,8 @@ describe('postRuleTriggerAction', () => {
       expect(state.ruleTriggers.map((t) => t.status)).toEqual([status, 'PENDING']);
       expect(state.selectedRuleTrigger.status).toBe(status);
       expect(state.toDos.map((t) => t.id)).toEqual(['rt-2']);
-      expect(closed).toBe(1);
-      const success = text.startsWith('Rule Trigger was already') ? theme.error : theme.primaryButton;
-      expect(messages).toEqual([{ text, textColor: '#ffffff', durationMs: 4000, backgroundColor: success }]);
+      const kind = text.startsWith('Rule Trigger was already') ? 'alreadyDecided' : 'decided';
+      expect(outcome).toEqual({ kind, status, text });
     },
   );
 
@@ -220,27 +199,23 @@ describe('postRuleTriggerAction', () => {
       'There was an error.',
     ],
   ])(
-    '%s that did not reach the service (%#) shows the error, changes nothing and leaves the screen open',
+    '%s that did not reach the service (%#) tells the error as still pending and changes nothing',
     async (action, answer, text) => {
       transport.respond = (request) => (request.method === 'POST' ? answer() : holding('PENDING')());
-      await postRuleTriggerAction(context, action, 'rt-1', 'why');
+      const outcome = await postRuleTriggerAction(action, 'rt-1', 'why');
       expect(transport.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
       const state = FFAppState.instance;
       expect(state.ruleTriggers.map((t) => t.status)).toEqual(['PENDING', 'PENDING']);
       expect(state.toDos).toHaveLength(3);
-      expect(closed).toBe(0);
-      expect(messages).toEqual([
-        { text, textColor: '#ffffff', durationMs: 4000, backgroundColor: theme.error },
-      ]);
+      expect(outcome).toEqual({ kind: 'stillPending', text });
     },
   );
 
   it('says it could not confirm when the rule trigger cannot be read again either, and sends nothing twice', async () => {
     transport.respond = () => Promise.reject(new Error('offline'));
-    await postRuleTriggerAction(context, 'approve', 'rt-1');
+    const outcome = await postRuleTriggerAction('approve', 'rt-1');
     expect(transport.requests.map((r) => r.method)).toEqual(['POST', 'GET', 'GET', 'GET']);
     expect(FFAppState.instance.toDos).toHaveLength(3);
-    expect(closed).toBe(0);
-    expect(messages.map((m) => m.text)).toEqual([UNCONFIRMED_TEXT]);
+    expect(outcome).toEqual({ kind: 'unconfirmed', text: UNCONFIRMED_TEXT });
   });
 });

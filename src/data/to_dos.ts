@@ -1,8 +1,8 @@
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { identityToken } from '../auth/identity_token';
-import { convertJsonArrayRuleTriggersToList } from './list_conversions';
-import { ruleTriggerListOf } from './rule_trigger_list_answer';
+import { convertJsonArrayRuleTriggersToList } from '../actions/list_conversions';
+import { authorised } from './authorised_call';
+import { ruleTriggerListOf } from './rule_triggers';
 
 /**
  * Loads the pending rule triggers into the to-dos. A failed call, or an answer that holds no "ruleTriggers"
@@ -14,7 +14,7 @@ export async function getTodos(): Promise<void> {
   state.isTodosLoading = true;
   let loaded = false;
   try {
-    const response = await RetorqGroup.gETTodosCall.call({ idToken: identityToken() });
+    const response = await authorised((idToken) => RetorqGroup.gETTodosCall.call({ idToken }));
     // Refused for the caller's role (not an administrator): there is nothing to load, which is no failure.
     if (response.statusCode === 403) {
       loaded = true;

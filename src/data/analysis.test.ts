@@ -7,7 +7,7 @@ import { alertListJson } from '../testing/fixtures';
 import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
-import { getAnalysisAlerts } from './get_analysis_alerts';
+import { getAnalysisAlerts } from './analysis';
 
 let transport: FakeHttpTransport;
 let store: FakeSecureStore;

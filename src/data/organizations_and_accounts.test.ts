@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFirestoreReader } from '../../platform/firebase/fake_firestore_reader';
-import type { QuerySpec } from '../../platform/firebase/firestore_reader';
-import { prefixUpperBound, searchAccountEmails, withoutDuplicates } from './account_search';
-import { loadOrganizationOptions } from './organization_options';
+import { FakeFirestoreReader } from '../platform/firebase/fake_firestore_reader';
+import type { QuerySpec } from '../platform/firebase/firestore_reader';
+import {
+  loadOrganizationOptions,
+  prefixUpperBound,
+  searchAccountEmails,
+  withoutDuplicates,
+} from './organizations_and_accounts';
 
 const P = 'partner-1';
 let db: FakeFirestoreReader;
