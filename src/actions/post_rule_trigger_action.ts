@@ -5,6 +5,7 @@ import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { LightModeTheme } from '../kit/theme';
 import type { ActionContext } from './action_context';
 import { identityToken } from './identity_token';
+import { palette } from '../kit/palette';
 
 interface Decision {
   send(ruleTriggerId: string, idToken: string, remarks: string): Promise<ApiCallResponse>;
@@ -65,7 +66,7 @@ const DECISIONS = new Map<string, Decision>([
   ],
 ]);
 
-const WHITE = '#ffffff';
+const WHITE = palette.white;
 const MESSAGE_MS = 4000;
 const GENERIC_ERROR = 'There was an error.';
 export const UNCONFIRMED_TEXT =

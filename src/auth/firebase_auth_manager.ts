@@ -3,7 +3,6 @@ import { FFAppState } from '../app/app_state';
 import { settings } from '../app/settings';
 import { dropKeptNotification } from '../backend/push_notifications/kept_notification';
 import { UsersRecord } from '../backend/schema/users_record';
-import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';
 import type { AuthCredential, PhoneCode } from '../platform/firebase/auth_adapter';
 import { AuthError, authAdapter, SecondFactorRequired } from '../platform/firebase/auth_adapter';
@@ -15,6 +14,7 @@ import { OrvalisMobileFirebaseUser } from './orvalis_mobile_firebase_user';
 import type { SignInContext } from './sign_in_context';
 import { emailSignInFunc, googleSignInFunc, microsoftSignInFunc } from './sign_in_methods';
 import { smsCodeSheetOpener } from './sms_code_sheet';
+import { palette } from '../kit/palette';
 
 export type AuthProviderWord = 'EMAIL' | 'GOOGLE' | 'MICROSOFT';
 
@@ -28,7 +28,7 @@ export class InvalidOrvalisLogin extends Error {
   }
 }
 
-const registrationColor = argb(0xff3498db);
+const registrationColor = palette.flatBlue;
 
 function registrationMessage(): string {
   return (

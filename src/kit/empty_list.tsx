@@ -3,6 +3,7 @@ import { createModel } from './create_model';
 import { FFModel } from './ff_model';
 import { override, textStyleCss } from './text_style';
 import { useFFTheme } from './use_theme';
+import { palette } from './palette';
 
 export class EmptyListModel extends FFModel {
   initState(): void {}
@@ -22,7 +23,7 @@ export function EmptyList({ title, description, icon }: EmptyListProps) {
   const titleStyle = override(theme.headlineSmall, {
     fontFamily: theme.headlineSmallFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>

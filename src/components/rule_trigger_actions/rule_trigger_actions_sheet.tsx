@@ -12,6 +12,7 @@ import type { ScreenContext } from '../../nav/screen_context';
 import { confirmDecision, type RuleTriggerDecision } from './decide';
 import { useSheetName } from './sheet_name';
 import { closeTopMost, screenActionContext, showTrackedSheet } from './top_most';
+import { palette } from '../../kit/palette';
 
 export class RuleTriggerActionsModel extends FFModel {
   approveResult: RuleTriggerActionReturnStruct | undefined;
@@ -132,7 +133,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         margin: 24,
         borderRadius: 12,
         background: theme.secondaryBackground,
-        boxShadow: '0 2px 8px rgb(0 0 0 / 0.12)',
+        boxShadow: `0 2px 8px ${palette.shadow12}`,
         overflow: 'hidden',
       }}
     >
@@ -143,7 +144,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         Options
       </p>
       {rows.map((row, i) => (
-        <div key={i} style={{ borderTop: i > 0 ? '1px solid #dcdcdc' : undefined }}>
+        <div key={i} style={{ borderTop: i > 0 ? `1px solid ${palette.hairline}` : undefined }}>
           {row}
         </div>
       ))}

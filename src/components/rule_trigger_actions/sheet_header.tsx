@@ -4,6 +4,7 @@ import { FFIconButton } from '../../kit/ff_icon_button';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useSheetName } from './sheet_name';
+import { palette } from '../../kit/palette';
 
 export interface SheetHeaderProps {
   title: string;
@@ -17,12 +18,12 @@ export function SheetHeader({ title, onClose }: SheetHeaderProps) {
   const titleStyle = override(theme.headlineMedium, {
     fontFamily: theme.headlineMediumFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 18,
     fontWeight: 600,
   });
   return (
-    <div ref={nameSheet} style={{ borderBottom: '1px solid #d1d5db' }}>
+    <div ref={nameSheet} style={{ borderBottom: `1px solid ${palette.gray300}` }}>
       <div
         style={{
           display: 'flex',
@@ -34,7 +35,9 @@ export function SheetHeader({ title, onClose }: SheetHeaderProps) {
         <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>{title}</h2>
         <FFIconButton
           ariaLabel="Close"
-          icon={<IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
+          icon={
+            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />
+          }
           sideLength={40}
           onPressed={onClose}
         />

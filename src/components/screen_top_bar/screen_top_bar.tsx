@@ -6,6 +6,7 @@ import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
 
 export interface ScreenTopBarProps {
   title: string;
@@ -19,7 +20,7 @@ export interface ScreenTopBarProps {
   raised?: boolean;
 }
 
-const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
+const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } as CSSProperties;
 
 /** The white top bar of the inner screens: a back arrow, the title, and what the screen adds at the end. */
 export function ScreenTopBar({ title, onBack, trailing, raised = false }: ScreenTopBarProps) {
@@ -27,7 +28,7 @@ export function ScreenTopBar({ title, onBack, trailing, raised = false }: Screen
   const titleStyle = override(theme.headlineMedium, {
     fontFamily: theme.headlineMediumFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 18,
     fontWeight: 600,
   });
@@ -35,13 +36,15 @@ export function ScreenTopBar({ title, onBack, trailing, raised = false }: Screen
   return (
     <IonHeader
       className={raised ? undefined : 'ion-no-border'}
-      style={raised ? { boxShadow: '0 1px 2px rgb(0 0 0 / 0.12)' } : undefined}
+      style={raised ? { boxShadow: `0 1px 2px ${palette.shadow12}` } : undefined}
     >
       <IonToolbar style={toolbarStyle}>
         <div style={{ display: 'flex', alignItems: 'center', gap: raised ? 8 : 4, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={<IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
+            icon={
+              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />
+            }
             sideLength={backSide}
             cornerRadius={backSide / 2}
             onPressed={onBack}

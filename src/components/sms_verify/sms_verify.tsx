@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
 import { createModel } from '../../kit/create_model';
-import { argb } from '../../kit/color';
 import { FFButton } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { IonInputOtp } from '../../kit/ionic_elements/ion_input_otp';
@@ -13,6 +12,7 @@ import '../login_style/text_link.css';
 import { TwoToneHeadline } from '../login_style/two_tone_headline';
 import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { SmsVerifyModel } from './sms_verify_model';
+import { palette } from '../../kit/palette';
 import './sms_verify.css';
 
 export interface SmsVerifyProps {
@@ -84,7 +84,7 @@ export function SmsVerify({ onValidate, onClose, onResend }: SmsVerifyProps) {
         {onClose && (
           <FFIconButton
             ariaLabel="Close"
-            icon={<IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
+            icon={<IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />}
             sideLength={40}
             cornerRadius={20}
             onPressed={onClose}
@@ -98,7 +98,7 @@ export function SmsVerify({ onValidate, onClose, onResend }: SmsVerifyProps) {
             override(theme.bodyMedium, {
               fontFamily: theme.bodyMediumFamily,
               useCatalogueFont: true,
-              color: argb(0xff4b5563),
+              color: palette.gray600,
               fontWeight: 700,
             }),
           ),

@@ -26,9 +26,10 @@ import {
 } from './alert_lists';
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
+import { palette } from '../../kit/palette';
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': '#ffffff' } as CSSProperties;
+const whiteBackground = { '--background': palette.white } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -125,7 +126,7 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
             alerts.length === 0 &&
             !model.loadFailed && (
               <div style={centred}>
-                <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
+                <EmptyList title="No results." icon={<SearchOffIcon size={90} color={palette.grey600} />} />
               </div>
             )
           )}

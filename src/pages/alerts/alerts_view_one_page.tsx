@@ -23,9 +23,10 @@ import { useFFTheme } from '../../kit/use_theme';
 import { accountDetails, basicDetails, overviewPills, type OverviewLine } from './alert_overview';
 import { AlertsViewOneModel } from './alerts_view_one_model';
 import { BackTopBar } from './back_top_bar';
+import { palette } from '../../kit/palette';
 import './alerts_view_one.css';
 
-const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
+const pageBackground = { '--background': palette.grey100 } as CSSProperties;
 const panelId = 'alert-details-tab';
 
 function headingStyle(theme: FFTheme): CSSProperties {
@@ -33,7 +34,7 @@ function headingStyle(theme: FFTheme): CSSProperties {
     override(theme.titleSmall, {
       fontFamily: theme.titleSmallFamily,
       useCatalogueFont: true,
-      color: '#000000',
+      color: palette.black,
     }),
   );
 }
@@ -180,9 +181,9 @@ export function AlertsViewOnePage() {
               fontWeight: 600,
             })}
             unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-            unselectedBackgroundColor="#ffffff"
-            borderColor="#bebec1"
-            separatorColor="#bebec1"
+            unselectedBackgroundColor={palette.white}
+            borderColor={palette.tabBorder}
+            separatorColor={palette.tabBorder}
             labelPadding={{ left: 8, right: 8 }}
             margin="12px 16px 0"
             panelIdPrefix={panelId}

@@ -16,6 +16,7 @@ import { DateBox } from './date_box';
 import { alertSeverityOptions, deviceStatusOptions, emailOptions, productOptions } from './filter_options';
 import { MultiSelectField } from './multi_select_field';
 import { useOverlayName } from './use_overlay_name';
+import { palette } from '../../kit/palette';
 import './analyze_builder.css';
 
 export interface AnalyzeBuilderProps {
@@ -49,16 +50,16 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   const clearOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
-    color: '#ffffff',
+    color: palette.white,
     textStyle: { ...buttonText, color: theme.primaryText },
     borderRadius: 8,
-    borderSide: { color: '#cccccc', width: 1 },
+    borderSide: { color: palette.outline, width: 1 },
   };
   const applyOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
     color: theme.primary,
-    textStyle: { ...buttonText, color: '#ffffff' },
+    textStyle: { ...buttonText, color: palette.white },
     borderRadius: 8,
   };
   const hasOrganizations = model.organizationIds.length > 0;

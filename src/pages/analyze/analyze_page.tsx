@@ -21,11 +21,12 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { AnalyzeModel } from './analyze_model';
 import { AnalyzeTopBar } from './analyze_top_bar';
 import { openAnalyzeBuilderDialog, openAnalyzeBuilderSheet } from './open_analyze_builder';
+import { palette } from '../../kit/palette';
 
 export const maxListedResults = 1000;
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': '#ffffff' } as CSSProperties;
+const whiteBackground = { '--background': palette.white } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -84,7 +85,7 @@ export function AnalyzePage() {
   const buttonText = override(theme.titleSmall, {
     fontFamily: theme.titleSmallFamily,
     useCatalogueFont: true,
-    color: '#ffffff',
+    color: palette.white,
   });
 
   return (
@@ -115,7 +116,7 @@ export function AnalyzePage() {
                   options={{
                     height: 40,
                     width: '100%',
-                    color: '#366F17',
+                    color: palette.fernGreen,
                     textStyle: buttonText,
                     borderRadius: 8,
                     elevation: 2,
@@ -148,7 +149,7 @@ export function AnalyzePage() {
                   <EmptyList
                     title="No results."
                     description="Configure a filter and choose Run Report to populate this screen."
-                    icon={<SearchOffIcon size={90} color="#757575" />}
+                    icon={<SearchOffIcon size={90} color={palette.grey600} />}
                   />
                 </div>
               )}

@@ -23,9 +23,10 @@ import { override, textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { DemoRowModel, DevKitModel } from './dev_kit_model';
+import { palette } from '../../kit/palette';
 
 // Ionic reads the content's background from this custom property.
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -62,8 +63,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <section
       aria-label={title}
       style={{
-        background: '#ffffff',
-        border: '1px solid #d1d5db',
+        background: palette.white,
+        border: `1px solid ${palette.gray300}`,
         borderRadius: 8,
         padding: 12,
         margin: '0 0 12px',
@@ -71,7 +72,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     >
       <h2
         style={{
-          ...textStyleCss(override(theme.titleSmall, { fontFamily: 'Inter', color: '#000000' })),
+          ...textStyleCss(override(theme.titleSmall, { fontFamily: 'Inter', color: palette.black })),
           margin: '0 0 8px',
         }}
       >
@@ -89,7 +90,7 @@ function mainButton(theme: FFTheme, width?: number): FFButtonOptions {
     textStyle: override(theme.titleSmall, {
       fontFamily: theme.titleSmallFamily,
       useCatalogueFont: true,
-      color: '#ffffff',
+      color: palette.white,
     }),
     height: 40,
     width,
@@ -108,7 +109,7 @@ function outlinedButton(theme: FFTheme, colour: string): FFButtonOptions {
     }),
     height: 40,
     padding: '0 24px',
-    color: '#ffffff',
+    color: palette.white,
     borderRadius: 8,
     borderSide: { color: colour, width: 1 },
   };
@@ -138,7 +139,7 @@ export function DevKitPage() {
   useAfterFirstFrame(() => safeSetState());
 
   const showMessage = (text: string, backgroundColor?: string) =>
-    snackBar.show({ text, backgroundColor, textColor: '#ffffff' });
+    snackBar.show({ text, backgroundColor, textColor: palette.white });
 
   return (
     <IonPage>
@@ -163,7 +164,7 @@ export function DevKitPage() {
                     style={{
                       height: 28,
                       borderRadius: 4,
-                      border: '1px solid #d1d5db',
+                      border: `1px solid ${palette.gray300}`,
                       background: theme[role],
                     }}
                   />
@@ -186,7 +187,7 @@ export function DevKitPage() {
               <FFButton text="Save" options={mainButton(theme)} onPressed={() => sleep(1500)} />
               <FFButton
                 text="Report error"
-                options={outlinedButton(theme, '#dc2626')}
+                options={outlinedButton(theme, palette.red600)}
                 onPressed={async () => {
                   await sleep(800);
                   showMessage('The action failed.', theme.error);
@@ -194,11 +195,11 @@ export function DevKitPage() {
               />
               <FFIconButton
                 ariaLabel="More actions"
-                icon={<IonIcon icon={ellipsisVertical} style={{ color: '#4b5563', fontSize: 24 }} />}
+                icon={<IonIcon icon={ellipsisVertical} style={{ color: palette.gray600, fontSize: 24 }} />}
                 sideLength={40}
                 cornerRadius={8}
-                fillColor="#ffffff"
-                outlineColor="#6b7280"
+                fillColor={palette.white}
+                outlineColor={palette.gray500}
                 onPressed={() => sleep(500)}
               />
             </div>
@@ -213,14 +214,14 @@ export function DevKitPage() {
               <div style={{ flex: 1 }}>
                 <FFButton
                   text="Approve"
-                  options={{ ...outlinedButton(theme, '#5e8f3f'), width: '100%' }}
+                  options={{ ...outlinedButton(theme, palette.mossGreen), width: '100%' }}
                   onPressed={() => sleep(800)}
                 />
               </div>
               <div style={{ flex: 1 }}>
                 <FFButton
                   text="Reject"
-                  options={{ ...outlinedButton(theme, '#dc2626'), width: '100%' }}
+                  options={{ ...outlinedButton(theme, palette.red600), width: '100%' }}
                   onPressed={() => sleep(800)}
                 />
               </div>
@@ -228,7 +229,7 @@ export function DevKitPage() {
           </Section>
 
           <Section title="Text that shrinks to fit">
-            <div style={{ width: 160, border: '1px dashed #bebec1' }}>
+            <div style={{ width: 160, border: `1px dashed ${palette.tabBorder}` }}>
               <AutoSizeText text="Short" style={theme.titleLarge} />
               <AutoSizeText text="Somewhat longer text" style={theme.titleLarge} />
               <AutoSizeText text="Text much too long to fit even at twelve" style={theme.titleLarge} />
@@ -245,9 +246,9 @@ export function DevKitPage() {
                 fontSize: 16,
               })}
               unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-              unselectedBackgroundColor="#eeeeef"
-              borderColor="#bebec1"
-              separatorColor="#bebec1"
+              unselectedBackgroundColor={palette.unselectedTab}
+              borderColor={palette.tabBorder}
+              separatorColor={palette.tabBorder}
               labelPadding={{ left: 8, right: 8 }}
               margin={8}
               panelIdPrefix="dev-kit-tab"
@@ -291,21 +292,21 @@ export function DevKitPage() {
                   />,
                   <FFButton
                     text="Error"
-                    options={outlinedButton(theme, '#f44336')}
+                    options={outlinedButton(theme, palette.red500)}
                     onPressed={() => showMessage('There was an error.', theme.error)}
                   />,
                   <FFButton
                     text="Hide"
-                    options={outlinedButton(theme, '#4b5563')}
+                    options={outlinedButton(theme, palette.gray600)}
                     onPressed={() => snackBar.hideCurrent()}
                   />,
                   <FFButton
                     text="Remove all"
-                    options={outlinedButton(theme, '#4b5563')}
+                    options={outlinedButton(theme, palette.gray600)}
                     onPressed={() => snackBar.removeAll()}
                   />,
                 ],
-                <span aria-hidden="true" style={{ width: 1, height: 24, background: '#dcdcdc' }} />,
+                <span aria-hidden="true" style={{ width: 1, height: 24, background: palette.hairline }} />,
               )}
             </div>
           </Section>
@@ -343,7 +344,7 @@ export function DevKitPage() {
                         <div style={{ ...row, justifyContent: 'flex-end' }}>
                           <FFButton
                             text="Cancel"
-                            options={outlinedButton(theme, '#4b5563')}
+                            options={outlinedButton(theme, palette.gray600)}
                             onPressed={() => close(false)}
                           />
                           <FFButton text="OK" options={mainButton(theme)} onPressed={() => close(true)} />
@@ -381,7 +382,7 @@ export function DevKitPage() {
                 ariaLabel="Remove first row"
                 icon={<IonIcon icon={trashOutline} style={{ fontSize: 22, color: theme.error }} />}
                 cornerRadius={8}
-                outlineColor="#d1d5db"
+                outlineColor={palette.gray300}
                 onPressed={() => safeSetState(() => model.rows.shift())}
               />
             </div>

@@ -10,6 +10,7 @@ import { useFFTheme } from '../../kit/use_theme';
 import { LoginPageFrame } from '../login/login_page_frame';
 import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import { DeviceEnrollmentModel } from './device_enrollment_model';
+import { palette } from '../../kit/palette';
 import './device_enrollment_page.css';
 
 // An example only: the screen is a static form.
@@ -73,7 +74,7 @@ export function DeviceEnrollmentPage() {
               textStyle: override(theme.titleSmall, {
                 fontFamily: theme.titleSmallFamily,
                 useCatalogueFont: true,
-                color: '#ffffff',
+                color: palette.white,
               }),
               height: 40,
               width: '100%',

@@ -18,10 +18,11 @@ import { homeTodos } from './home_first_request';
 import { HomeModel } from './home_model';
 import { preloadAlertLists } from './preload_alert_lists';
 import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
+import { palette } from '../../kit/palette';
 import './home.css';
 
-const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
-const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
+const pageBackground = { '--background': palette.grey100 } as CSSProperties;
+const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } as CSSProperties;
 
 /** The signed-in landing screen: the to-do count, the profile and the menu. */
 export function HomePage() {
@@ -93,7 +94,7 @@ export function HomePage() {
                 override(theme.titleSmall, {
                   fontFamily: theme.titleSmallFamily,
                   useCatalogueFont: true,
-                  color: '#000000',
+                  color: palette.black,
                   fontSize: 18,
                   fontWeight: 600,
                 }),
@@ -114,7 +115,7 @@ export function HomePage() {
                       <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
                       <IonIcon
                         icon={chevronForward}
-                        style={{ fontSize: 20, color: '#757575' }}
+                        style={{ fontSize: 20, color: palette.grey600 }}
                         aria-hidden="true"
                       />
                     </button>

@@ -5,7 +5,6 @@ import { BuildVersion } from '../../app/build_version';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
 import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';
-import { argb } from '../../kit/color';
 import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
@@ -17,6 +16,7 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { LoginMainModel } from './login_main_model';
 import { LoginPageFrame } from './login_page_frame';
 import { googleFailureNumbers, microsoftFailureNumbers, runSignInFlow } from './sign_in_flow';
+import { palette } from '../../kit/palette';
 import './login_pages.css';
 
 function providerButtonOptions(theme: FFTheme): FFButtonOptions {
@@ -34,7 +34,7 @@ function providerButtonOptions(theme: FFTheme): FFButtonOptions {
     color: loginBackground,
     iconInsets: '0 8px 0 0',
     borderRadius: 40,
-    borderSide: { color: argb(0xff4b5563), width: 1 },
+    borderSide: { color: palette.gray600, width: 1 },
   };
 }
 
@@ -46,7 +46,7 @@ function BuildText() {
   const style = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 12,
   });
   return <p style={{ ...textStyleCss(style), margin: 0 }}>Build: {version === '' ? 'unknown' : version}</p>;
@@ -89,7 +89,7 @@ export function LoginMainWidget() {
           />
           <p
             className="ff-login-or"
-            style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(argb(0xff9ca3af), moreContrast) }}
+            style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(palette.gray400, moreContrast) }}
           >
             OR
           </p>

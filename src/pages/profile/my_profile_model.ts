@@ -1,7 +1,6 @@
 import { FFAppState } from '../../app/app_state';
 import { currentUserDocument } from '../../auth/auth_session';
 import { PartnersRecord } from '../../backend/schema/partners_record';
-import { argb } from '../../kit/color';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { snackBar } from '../../kit/snack_bar';
@@ -9,6 +8,7 @@ import type { FFTheme } from '../../kit/theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
 import { firestoreReader } from '../../platform/firebase/firestore_reader';
 import { formatPartnerAddress } from './partner_address';
+import { palette } from '../../kit/palette';
 
 export const enableBiometricsReason = 'Please verify your identity to enable biometric verification.';
 const biometricMessageMs = 2500;
@@ -77,7 +77,7 @@ export class MyProfileModel extends FFModel {
     if (this.verified) {
       snackBar.show({
         text: 'Biometric verification enabled.',
-        textColor: '#ffffff',
+        textColor: palette.white,
         backgroundColor: theme.primaryButton,
         durationMs: biometricMessageMs,
       });
@@ -85,8 +85,8 @@ export class MyProfileModel extends FFModel {
     } else {
       snackBar.show({
         text: 'Biometric verification not enabled.',
-        textColor: '#ffffff',
-        backgroundColor: argb(0xffdc2626),
+        textColor: palette.white,
+        backgroundColor: palette.red600,
         durationMs: biometricMessageMs,
       });
       this.switchValue = false;

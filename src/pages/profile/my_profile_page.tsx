@@ -21,10 +21,11 @@ import { LoadFailedNotice } from '../../kit/load_failed';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
+import { palette } from '../../kit/palette';
 import './my_profile_page.css';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
-const red = '#f44336';
+const pageBackground = { '--background': palette.gray100 } as CSSProperties;
+const red = palette.red500;
 
 const orMissing = (text: string) => (text === '' ? '--' : text);
 
@@ -35,7 +36,7 @@ async function logout(context: ScreenContext, theme: FFTheme): Promise<void> {
   snackBar.removeAll();
   snackBar.show({
     text: 'You have been logged out.',
-    textColor: '#ffffff',
+    textColor: palette.white,
     backgroundColor: theme.primaryButton,
     durationMs: 4000,
   });
@@ -85,7 +86,7 @@ function CardHeading({ text }: { text: string }) {
   const style = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#757575',
+    color: palette.grey600,
     fontSize: 14,
     fontWeight: 600,
   });
@@ -149,7 +150,7 @@ export function MyProfilePage() {
               />
             ) : model.loadingCompany ? (
               <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
-                <CircularSpinner size={20} color="#5e8f3f" strokeWidth={2.5} />
+                <CircularSpinner size={20} color={palette.mossGreen} strokeWidth={2.5} />
               </span>
             ) : (
               <>
@@ -165,7 +166,7 @@ export function MyProfilePage() {
               <IonIcon
                 icon={lockClosedOutline}
                 aria-hidden="true"
-                style={{ fontSize: 24, color: '#757575' }}
+                style={{ fontSize: 24, color: palette.grey600 }}
               />
               <IonToggle
                 className="my-profile-switch"
@@ -188,7 +189,7 @@ export function MyProfilePage() {
               textStyle: logoutLabel,
               height: 40,
               width: '100%',
-              color: '#ffffff',
+              color: palette.white,
               borderRadius: 8,
               borderSide: { color: red, width: 1 },
             }}

@@ -13,6 +13,7 @@ import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { ruleTriggerEmail } from './rule_trigger_card_inputs';
 import type { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
+import { palette } from '../../kit/palette';
 
 export interface DetailsTabProps {
   model: RuleTriggersViewOneModel;
@@ -24,8 +25,8 @@ export interface DetailsTabProps {
 }
 
 const panel: CSSProperties = {
-  background: '#ffffff',
-  border: '1px solid #d1d5db',
+  background: palette.white,
+  border: `1px solid ${palette.gray300}`,
   borderRadius: 8,
   padding: 16,
   margin: '0 8px 12px',
@@ -52,14 +53,14 @@ function outlined(theme: FFTheme, colour: string): FFButtonOptions {
     height: 40,
     width: '100%',
     padding: '0 24px',
-    color: '#ffffff',
+    color: palette.white,
     borderRadius: 8,
     borderSide: { color: colour, width: 1 },
   };
 }
 
 function Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', margin: '12px 0' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: palette.hairline, margin: '12px 0' }} />;
 }
 
 /** The "Details" tab: what fired and for whom, what the rule does, and the decisions while it waits for one. */
@@ -69,7 +70,7 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
     override(theme.bodyMedium, {
       fontFamily: theme.bodyMediumFamily,
       useCatalogueFont: true,
-      color: '#4b5563',
+      color: palette.gray600,
     }),
   );
   const label = textStyleCss(
@@ -140,10 +141,10 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
           style={{ display: 'flex', gap: 16, alignItems: 'center', margin: '0 8px' }}
         >
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <FFButton text="Approve" options={outlined(theme, '#5e8f3f')} onPressed={onApprove} />
+            <FFButton text="Approve" options={outlined(theme, palette.mossGreen)} onPressed={onApprove} />
           </div>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <FFButton text="Reject" options={outlined(theme, '#dc2626')} onPressed={onReject} />
+            <FFButton text="Reject" options={outlined(theme, palette.red600)} onPressed={onReject} />
           </div>
           <FFIconButton
             ariaLabel="More actions"
@@ -151,13 +152,13 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
               <IonIcon
                 icon={ellipsisVertical}
                 aria-hidden="true"
-                style={{ fontSize: 24, color: '#4b5563' }}
+                style={{ fontSize: 24, color: palette.gray600 }}
               />
             }
             sideLength={40}
             cornerRadius={8}
-            fillColor="#ffffff"
-            outlineColor="#6b7280"
+            fillColor={palette.white}
+            outlineColor={palette.gray500}
             onPressed={onMore}
           />
         </div>

@@ -6,6 +6,7 @@ import { createModel, wrapWithModel } from '../../kit/create_model';
 import { FFModel, type ModelContext } from '../../kit/ff_model';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
 
 export class RuleTriggerCardModel extends FFModel {
   ruleTriggerStatusPillModel!: RuleTriggerStatusPillModel;
@@ -35,17 +36,17 @@ export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count
   const nameStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 18,
     fontWeight: 600,
   });
   const emailStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#4b5563',
+    color: palette.gray600,
   });
   return (
-    <div style={{ background: '#ffffff' }}>
+    <div style={{ background: palette.white }}>
       <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           {wrapWithModel(model.ruleTriggerStatusPillModel, <RuleTriggerStatusPill status={status} />, () =>
@@ -62,7 +63,7 @@ export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count
         </div>
       </div>
       {index < count - 1 && (
-        <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />
+        <div aria-hidden="true" style={{ height: 1, background: palette.hairline, opacity: 0.5 }} />
       )}
     </div>
   );

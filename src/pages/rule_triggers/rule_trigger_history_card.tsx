@@ -12,6 +12,7 @@ import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { historyDetailsLabel } from './history_order';
 import { showRuleTriggerHistoryDetails } from './rule_trigger_history_details';
+import { palette } from '../../kit/palette';
 
 export class RuleTriggerHistoryCardModel extends FFModel {
   readonly unfocusNode = new FocusNode();
@@ -28,7 +29,7 @@ export interface RuleTriggerHistoryCardProps {
   count: number;
 }
 
-const TIMELINE = '#e11d48';
+const TIMELINE = palette.rose600;
 
 function formatted(skeleton: string, timestamp: number): string {
   try {
@@ -56,14 +57,14 @@ function DetailsRow({ details, onOpen }: { details: RuleTriggerHistoryDetailsStr
         <IonIcon
           icon={closeIcon}
           aria-label="Failed"
-          style={{ fontSize: 24, color: '#f00011', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.signalRed, flex: 'none' }}
         />
       )}
       {details.status === 'SUCCESS' && (
         <IonIcon
           icon={checkmark}
           aria-label="Succeeded"
-          style={{ fontSize: 24, color: '#009965', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.signalGreen, flex: 'none' }}
         />
       )}
       <span
@@ -83,7 +84,7 @@ function DetailsRow({ details, onOpen }: { details: RuleTriggerHistoryDetailsStr
         <IonIcon
           icon={chevronForward}
           aria-hidden="true"
-          style={{ fontSize: 24, color: '#000000', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.black, flex: 'none' }}
         />
       )}
     </>
@@ -129,12 +130,12 @@ export function RuleTriggerHistoryCard({
   const timeStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#757575',
+    color: palette.grey600,
   });
   const typeStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#2563eb',
+    color: palette.blue600,
     fontWeight: 700,
   });
   const last = index >= count - 1;
@@ -174,7 +175,7 @@ export function RuleTriggerHistoryCard({
           className="rule-trigger-history-line"
           style={{
             marginLeft: 12,
-            background: '#ffffff',
+            background: palette.white,
             borderLeft: `3px solid ${last ? 'transparent' : TIMELINE}`,
             paddingLeft: 26,
             paddingBottom: 8,

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../kit/text_editing_controller';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { blurTextField } from './blur_text_field';
+import { palette } from '../../kit/palette';
 
 export class RuleTriggerHistoryDetailsModel extends FFModel {
   textController: TextEditingController | null = null;
@@ -36,11 +37,11 @@ export function RuleTriggerHistoryDetails({ title, message, close }: RuleTrigger
   const messageStyle = override(theme.bodyMedium, {
     fontFamily: theme.bodyMediumFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 14,
   });
   return (
-    <div style={{ background: '#ffffff' }} onClick={blurTextField}>
+    <div style={{ background: palette.white }} onClick={blurTextField}>
       <SheetHeader title={title} onClose={close} />
       <p
         style={{

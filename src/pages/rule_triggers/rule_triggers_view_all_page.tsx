@@ -17,8 +17,9 @@ import { blurTextField } from './blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useWatchedAppState } from './use_app_state';
+import { palette } from '../../kit/palette';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** The rule triggers the response API lists, newest first as returned; a tap opens one. */

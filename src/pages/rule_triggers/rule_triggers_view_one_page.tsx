@@ -22,8 +22,9 @@ import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from './use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
+import { palette } from '../../kit/palette';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const panelIds = 'rule-trigger-tab';
 // The tab page takes whatever the bar leaves, so a swipe anywhere below a short tab still reaches it.
 const fillContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
@@ -105,12 +106,12 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
                     fontSize: 16,
                   })}
                   unselectedLabelStyle={{}}
-                  unselectedBackgroundColor="#eeeeef"
-                  unselectedLabelColor="#757575"
-                  labelColor="#000000"
-                  backgroundColor="#ffffff"
-                  borderColor="#bebec1"
-                  separatorColor="#bebec1"
+                  unselectedBackgroundColor={palette.unselectedTab}
+                  unselectedLabelColor={palette.grey600}
+                  labelColor={palette.black}
+                  backgroundColor={palette.white}
+                  borderColor={palette.tabBorder}
+                  separatorColor={palette.tabBorder}
                   labelPadding={{ left: 8, right: 8 }}
                   margin={8}
                   panelIdPrefix={panelIds}

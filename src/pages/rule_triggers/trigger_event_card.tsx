@@ -9,6 +9,7 @@ import { createModel, wrapWithModel } from '../../kit/create_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { override, textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
 
 export interface TriggerEventCardProps {
   event: AnalysisAlertStruct;
@@ -29,7 +30,7 @@ export function TriggerEventCard({ event, onTap, index, count }: TriggerEventCar
   const titleStyle = override(theme.bodyLarge, {
     fontFamily: 'Inter',
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
     fontSize: 18,
     fontWeight: 700,
   });

@@ -19,8 +19,9 @@ import { useWatchedAppState } from '../rule_triggers/use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
 import { ToDosViewManyModel } from './to_dos_view_many_model';
+import { palette } from '../../kit/palette';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
+const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** Shown when nothing waits for a decision; it fills the page, so a pull still refreshes. */
@@ -29,7 +30,7 @@ function NothingToDo() {
   const titleStyle = override(theme.headlineSmall, {
     fontFamily: theme.headlineSmallFamily,
     useCatalogueFont: true,
-    color: '#000000',
+    color: palette.black,
   });
   return (
     <div
