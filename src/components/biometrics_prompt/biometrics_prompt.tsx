@@ -3,7 +3,7 @@ import { createModel } from '../../kit/create_model';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { snackBar } from '../../kit/snack_bar';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
 import { filledButtonOptions, headlineDark } from '../login_style/login_style';
@@ -11,6 +11,7 @@ import { TextLink } from '../login_style/text_link';
 import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { BiometricsPromptModel } from './biometrics_prompt_model';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './biometrics_prompt.css';
 
 const messageDurationMs = 2500;
@@ -68,13 +69,7 @@ export function BiometricsPrompt({ onClose }: BiometricsPromptProps) {
         id="ff-biometrics-prompt-title"
         style={{
           ...textStyleCss(
-            override(theme.headlineMedium, {
-              fontFamily: theme.headlineMediumFamily,
-              useCatalogueFont: true,
-              color: headlineDark,
-              fontSize: 24,
-              fontWeight: 800,
-            }),
+            textVariant(theme, 'headlineMedium', { color: headlineDark, fontSize: 24, fontWeight: 800 }),
           ),
           margin: 0,
         }}

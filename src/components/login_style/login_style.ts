@@ -1,7 +1,8 @@
 import type { FFButtonOptions } from '../../kit/ff_button';
-import { override, type TextStyle } from '../../kit/text_style';
+import type { TextStyle } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 /** The background of the sign-in, verification and unlock screens. */
 export const loginBackground = palette.mistGreen;
@@ -12,11 +13,7 @@ export const linkGreen = palette.fernGreen;
 /** The full-width filled green button of the sign-in and unlock screens. */
 export function filledButtonOptions(theme: FFTheme): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: palette.white,
-    }),
+    textStyle: buttonLabel(theme, palette.white),
     elevation: 0,
     height: 44,
     width: '100%',
@@ -29,10 +26,5 @@ export function filledButtonOptions(theme: FFTheme): FFButtonOptions {
 
 /** The bold green text of the links under the main buttons ("Logout", "No thanks."). */
 export function linkTextStyle(theme: FFTheme): TextStyle {
-  return override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: linkGreen,
-    fontWeight: 700,
-  });
+  return textVariant(theme, 'bodyMedium', { color: linkGreen, fontWeight: 700 });
 }

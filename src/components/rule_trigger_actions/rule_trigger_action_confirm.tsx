@@ -5,12 +5,13 @@ import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { TextEditingController } from '../../kit/text_editing_controller';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { SheetHeader } from './sheet_header';
 import { showTrackedSheet } from './top_most';
 import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 export class RuleTriggerActionConfirmModel extends FFModel {
   reasonController: TextEditingController | null = null;
@@ -37,11 +38,7 @@ export interface RuleTriggerActionConfirmProps {
 
 function footerButton(theme: FFTheme, fill: string, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     padding: '0 24px',
     color: fill,
@@ -117,15 +114,7 @@ export function RuleTriggerActionConfirm({
       }),
     );
   const black = (fontSize: number, fontWeight = 400) =>
-    textStyleCss(
-      override(theme.bodyMedium, {
-        fontFamily: theme.bodyMediumFamily,
-        useCatalogueFont: true,
-        color: palette.black,
-        fontSize,
-        fontWeight,
-      }),
-    );
+    textStyleCss(textVariant(theme, 'bodyMedium', { color: palette.black, fontSize, fontWeight }));
 
   return (
     <div

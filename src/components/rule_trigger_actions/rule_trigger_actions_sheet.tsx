@@ -6,13 +6,14 @@ import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigge
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/screen_context';
 import { confirmDecision, type RuleTriggerDecision } from './decide';
 import { useSheetName } from './sheet_name';
 import { closeTopMost, screenActionContext, showTrackedSheet } from './top_most';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerActionsModel extends FFModel {
   approveResult: RuleTriggerActionReturnStruct | undefined;
@@ -67,9 +68,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
   const nameSheet = useSheetName('Options');
-  const rowText = textStyleCss(
-    override(theme.bodyMedium, { fontFamily: theme.bodyMediumFamily, useCatalogueFont: true, fontSize: 18 }),
-  );
+  const rowText = textStyleCss(textVariant(theme, 'bodyMedium', { fontSize: 18 }));
   const open = () =>
     void context.pushNamed('ruleTriggersViewOne', { queryParameters: { ruleTriggerId: ruleTrigger.id } });
 

@@ -4,8 +4,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
-import { override, textStyleCss } from '../../kit/text_style';
-import { useFFTheme } from '../../kit/use_theme';
 import { palette } from '../../kit/palette';
 
 export interface ScreenTopBarProps {
@@ -24,14 +22,6 @@ const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } a
 
 /** The white top bar of the inner screens: a back arrow, the title, and what the screen adds at the end. */
 export function ScreenTopBar({ title, onBack, trailing, raised = false }: ScreenTopBarProps) {
-  const theme = useFFTheme();
-  const titleStyle = override(theme.headlineMedium, {
-    fontFamily: theme.headlineMediumFamily,
-    useCatalogueFont: true,
-    color: palette.black,
-    fontSize: 18,
-    fontWeight: 600,
-  });
   const backSide = raised ? 40 : 44;
   return (
     <IonHeader
@@ -49,7 +39,9 @@ export function ScreenTopBar({ title, onBack, trailing, raised = false }: Screen
             cornerRadius={backSide / 2}
             onPressed={onBack}
           />
-          <h1 style={{ ...textStyleCss(titleStyle), margin: 0, flex: 1 }}>{title}</h1>
+          <h1 className="ff-text-title-bar" style={{ margin: 0, flex: 1 }}>
+            {title}
+          </h1>
           {trailing}
         </div>
       </IonToolbar>

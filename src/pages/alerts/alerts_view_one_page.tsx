@@ -17,26 +17,21 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { accountDetails, basicDetails, overviewPills, type OverviewLine } from './alert_overview';
 import { AlertsViewOneModel } from './alerts_view_one_model';
 import { BackTopBar } from './back_top_bar';
 import { palette } from '../../kit/palette';
+import { textVariant, tabLabel } from '../../kit/text_styles';
 import './alerts_view_one.css';
 
 const pageBackground = { '--background': palette.grey100 } as CSSProperties;
 const panelId = 'alert-details-tab';
 
 function headingStyle(theme: FFTheme): CSSProperties {
-  return textStyleCss(
-    override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: palette.black,
-    }),
-  );
+  return textStyleCss(textVariant(theme, 'titleSmall', { color: palette.black }));
 }
 
 function Lines({ lines, theme }: { lines: OverviewLine[]; theme: FFTheme }) {
@@ -174,12 +169,7 @@ export function AlertsViewOnePage() {
           <FFButtonTabBar
             tabs={['Overview', 'Details']}
             controller={model.tabBarController}
-            labelStyle={override(theme.titleMedium, {
-              fontFamily: theme.titleMediumFamily,
-              useCatalogueFont: true,
-              fontSize: 16,
-              fontWeight: 600,
-            })}
+            labelStyle={tabLabel(theme, { fontWeight: 600 })}
             unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
             unselectedBackgroundColor={palette.white}
             borderColor={palette.tabBorder}

@@ -8,7 +8,7 @@ import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { AnalyzeBuilderForm } from './analyze_builder_form';
 import { AnalyzeBuilderModel } from './analyze_builder_model';
@@ -17,6 +17,7 @@ import { alertSeverityOptions, deviceStatusOptions, emailOptions, productOptions
 import { MultiSelectField } from './multi_select_field';
 import { useOverlayName } from './use_overlay_name';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './analyze_builder.css';
 
 export interface AnalyzeBuilderProps {
@@ -37,16 +38,8 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   useEffect(() => () => form.dispose(), [form]);
   useAfterFirstFrame(() => form.load());
 
-  const titleStyle = override(theme.headlineSmall, {
-    fontFamily: theme.headlineSmallFamily,
-    useCatalogueFont: true,
-    fontSize: 20,
-    fontWeight: 600,
-  });
-  const buttonText = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-  });
+  const titleStyle = textVariant(theme, 'headlineSmall', { fontSize: 20, fontWeight: 600 });
+  const buttonText = textVariant(theme, 'titleSmall');
   const clearOptions: FFButtonOptions = {
     height: 40,
     width: '100%',

@@ -14,7 +14,6 @@ import { EmptyList } from '../../kit/empty_list';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
-import { override } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
@@ -22,6 +21,7 @@ import { AnalyzeModel } from './analyze_model';
 import { AnalyzeTopBar } from './analyze_top_bar';
 import { openAnalyzeBuilderDialog, openAnalyzeBuilderSheet } from './open_analyze_builder';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export const maxListedResults = 1000;
 
@@ -82,11 +82,7 @@ export function AnalyzePage() {
 
   const alerts = state.analysisAlerts;
   const shown = alerts.length > maxListedResults ? alerts.slice(0, maxListedResults) : alerts;
-  const buttonText = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-    color: palette.white,
-  });
+  const buttonText = textVariant(theme, 'titleSmall', { color: palette.white });
 
   return (
     <IonPage>

@@ -19,11 +19,12 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { snackBar } from '../../kit/snack_bar';
 import { TabPages } from '../../kit/tab_pages';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { DemoRowModel, DevKitModel } from './dev_kit_model';
 import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel, tabLabel } from '../../kit/text_styles';
 
 // Ionic reads the content's background from this custom property.
 const pageBackground = { '--background': palette.gray100 } as CSSProperties;
@@ -72,7 +73,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     >
       <h2
         style={{
-          ...textStyleCss(override(theme.titleSmall, { fontFamily: 'Inter', color: palette.black })),
+          ...textStyleCss(textVariant(theme, 'titleSmall', { color: palette.black })),
           margin: '0 0 8px',
         }}
       >
@@ -87,11 +88,7 @@ const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } 
 
 function mainButton(theme: FFTheme, width?: number): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: palette.white,
-    }),
+    textStyle: buttonLabel(theme, palette.white),
     height: 40,
     width,
     padding: '0 24px',
@@ -102,11 +99,7 @@ function mainButton(theme: FFTheme, width?: number): FFButtonOptions {
 
 function outlinedButton(theme: FFTheme, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     padding: '0 24px',
     color: palette.white,
@@ -240,11 +233,7 @@ export function DevKitPage() {
             <FFButtonTabBar
               tabs={['Details', 'History', 'Events']}
               controller={model.tabController}
-              labelStyle={override(theme.titleMedium, {
-                fontFamily: theme.titleMediumFamily,
-                useCatalogueFont: true,
-                fontSize: 16,
-              })}
+              labelStyle={tabLabel(theme)}
               unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
               unselectedBackgroundColor={palette.unselectedTab}
               borderColor={palette.tabBorder}

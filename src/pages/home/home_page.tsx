@@ -9,7 +9,7 @@ import { createModel } from '../../kit/create_model';
 import { CustomRefreshIndicator } from '../../kit/custom_refresh_indicator';
 import { divideNodes } from '../../kit/divide_nodes';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { offerBiometricsOnFirstLogin } from './first_login_offer';
@@ -89,19 +89,7 @@ export function HomePage() {
           </div>
 
           <nav className="home-menu" aria-label="Menu">
-            <h2
-              style={textStyleCss(
-                override(theme.titleSmall, {
-                  fontFamily: theme.titleSmallFamily,
-                  useCatalogueFont: true,
-                  color: palette.black,
-                  fontSize: 18,
-                  fontWeight: 600,
-                }),
-              )}
-            >
-              Menu
-            </h2>
+            <h2 className="ff-text-title-bar">Menu</h2>
             <ul>
               {divideNodes(
                 menu.map(([title, onTap]) => (

@@ -8,7 +8,7 @@ import { TwoToneHeadline } from '../../components/login_style/two_tone_headline'
 import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenBuilder } from '../../nav/ff_route';
@@ -17,16 +17,12 @@ import { LoginMainModel } from './login_main_model';
 import { LoginPageFrame } from './login_page_frame';
 import { googleFailureNumbers, microsoftFailureNumbers, runSignInFlow } from './sign_in_flow';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './login_pages.css';
 
 function providerButtonOptions(theme: FFTheme): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: theme.primaryText,
-      fontWeight: 700,
-    }),
+    textStyle: textVariant(theme, 'titleSmall', { color: theme.primaryText, fontWeight: 700 }),
     elevation: 0,
     height: 44,
     width: '100%',
@@ -43,12 +39,7 @@ const brandIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" styl
 function BuildText() {
   const version = useSyncExternalStore(BuildVersion.instance.subscribe, BuildVersion.instance.getSnapshot);
   const theme = useFFTheme();
-  const style = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: palette.black,
-    fontSize: 12,
-  });
+  const style = textVariant(theme, 'bodyMedium', { color: palette.black, fontSize: 12 });
   return <p style={{ ...textStyleCss(style), margin: 0 }}>Build: {version === '' ? 'unknown' : version}</p>;
 }
 
@@ -65,19 +56,7 @@ export function LoginMainWidget() {
       <main className="ff-login-main">
         <TwoToneHeadline lead="Stop Bad Actors..." emphasis="Automatically" twoLines lineHeight={1.2} />
         <div className="ff-login-main-choices">
-          <h2
-            style={{
-              ...textStyleCss(
-                override(theme.headlineMedium, {
-                  fontFamily: theme.headlineMediumFamily,
-                  useCatalogueFont: true,
-                  fontSize: 18,
-                  fontWeight: 600,
-                }),
-              ),
-              margin: 0,
-            }}
-          >
+          <h2 className="ff-text-title-bar" style={{ margin: 0 }}>
             Login to Orvalis
           </h2>
           <FFButton

@@ -13,7 +13,7 @@ import { createModel } from '../../kit/create_model';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { snackBar } from '../../kit/snack_bar';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/screen_context';
@@ -22,6 +22,7 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './my_profile_page.css';
 
 const pageBackground = { '--background': palette.gray100 } as CSSProperties;
@@ -45,12 +46,7 @@ async function logout(context: ScreenContext, theme: FFTheme): Promise<void> {
 
 function UserCard() {
   const theme = useFFTheme();
-  const nameStyle = override(theme.titleLarge, {
-    fontFamily: theme.titleLargeFamily,
-    useCatalogueFont: true,
-    fontSize: 22,
-    fontWeight: 600,
-  });
+  const nameStyle = textVariant(theme, 'titleLarge', { fontSize: 22, fontWeight: 600 });
   return (
     <section className="my-profile-card" style={{ alignItems: 'center', textAlign: 'center' }}>
       <AuthUserStreamWidget
@@ -83,13 +79,7 @@ function UserCard() {
 
 function CardHeading({ text }: { text: string }) {
   const theme = useFFTheme();
-  const style = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: palette.grey600,
-    fontSize: 14,
-    fontWeight: 600,
-  });
+  const style = textVariant(theme, 'bodyMedium', { color: palette.grey600, fontSize: 14, fontWeight: 600 });
   return <h3 style={{ ...textStyleCss(style), margin: 0 }}>{text}</h3>;
 }
 
@@ -110,20 +100,9 @@ export function MyProfilePage() {
   });
 
   const body = textStyleCss(theme.bodyMedium);
-  const switchLabel = override(theme.bodyLarge, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    fontSize: 16,
-    fontWeight: 500,
-  });
+  const switchLabel = textVariant(theme, 'bodyLarge', { fontSize: 16, fontWeight: 500 });
   // Bold and a little larger than the other buttons' labels, so that the red reads clearly on white.
-  const logoutLabel = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-    color: red,
-    fontSize: 19,
-    fontWeight: 700,
-  });
+  const logoutLabel = textVariant(theme, 'titleSmall', { color: red, fontSize: 19, fontWeight: 700 });
 
   return (
     <IonPage>

@@ -8,12 +8,13 @@ import { joinRetorqActions } from '../../functions/join_retorq_actions';
 import { wrapWithModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { ruleTriggerEmail } from './rule_trigger_card_inputs';
 import type { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
 import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 export interface DetailsTabProps {
   model: RuleTriggersViewOneModel;
@@ -45,11 +46,7 @@ function triggeredAtText(ruleTrigger: RuleTriggerStruct): string | null {
 
 function outlined(theme: FFTheme, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     width: '100%',
     padding: '0 24px',
@@ -66,28 +63,9 @@ function Divider() {
 /** The "Details" tab: what fired and for whom, what the rule does, and the decisions while it waits for one. */
 export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, onMore }: DetailsTabProps) {
   const theme = useFFTheme();
-  const value = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      color: palette.gray600,
-    }),
-  );
-  const label = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      fontWeight: 600,
-    }),
-  );
-  const heading = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      fontSize: 18,
-      fontWeight: 600,
-    }),
-  );
+  const value = textStyleCss(textVariant(theme, 'bodyMedium', { color: palette.gray600 }));
+  const label = textStyleCss(textVariant(theme, 'bodyMedium', { fontWeight: 600 }));
+  const heading = textStyleCss(textVariant(theme, 'bodyMedium', { fontSize: 18, fontWeight: 600 }));
   const scrollingLine = (name: string, text: string): ReactNode => (
     <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: 4 }}>
       <span style={label}>{name}</span> <span style={value}>{orDashes(text)}</span>

@@ -8,11 +8,12 @@ import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { historyDetailsLabel } from './history_order';
 import { showRuleTriggerHistoryDetails } from './rule_trigger_history_details';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerHistoryCardModel extends FFModel {
   readonly unfocusNode = new FocusNode();
@@ -122,22 +123,9 @@ export function RuleTriggerHistoryCard({
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
   const timestamp = history.timestamp;
-  const dateStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    fontWeight: 600,
-  });
-  const timeStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: palette.grey600,
-  });
-  const typeStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: palette.blue600,
-    fontWeight: 700,
-  });
+  const dateStyle = textVariant(theme, 'bodyMedium', { fontWeight: 600 });
+  const timeStyle = textVariant(theme, 'bodyMedium', { color: palette.grey600 });
+  const typeStyle = textVariant(theme, 'bodyMedium', { color: palette.blue600, fontWeight: 700 });
   const last = index >= count - 1;
   const open = async (message: string) => {
     await showRuleTriggerHistoryDetails('Failed', message);

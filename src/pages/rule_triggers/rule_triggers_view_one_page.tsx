@@ -11,7 +11,6 @@ import { LoadFailedNotice, NothingToShow } from '../../kit/load_failed';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
-import { override } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from './blur_text_field';
@@ -23,6 +22,7 @@ import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useWatchedAppState } from './use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { palette } from '../../kit/palette';
+import { tabLabel } from '../../kit/text_styles';
 
 const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const panelIds = 'rule-trigger-tab';
@@ -100,11 +100,7 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
                 <FFButtonTabBar
                   tabs={['Details', 'History', 'Events']}
                   controller={tabs}
-                  labelStyle={override(theme.titleMedium, {
-                    fontFamily: theme.titleMediumFamily,
-                    useCatalogueFont: true,
-                    fontSize: 16,
-                  })}
+                  labelStyle={tabLabel(theme)}
                   unselectedLabelStyle={{}}
                   unselectedBackgroundColor={palette.unselectedTab}
                   unselectedLabelColor={palette.grey600}

@@ -7,9 +7,10 @@ import { IonLabel } from '../../kit/ionic_elements/ion_label';
 import { checkmarkCircleOutline, closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './to_do_row.css';
 
 export interface ToDoRowProps {
@@ -37,12 +38,7 @@ const actionLook = (background: string) =>
 export function ToDoRow({ ruleTrigger, divided, onOpen, onMore, onReject, onApprove }: ToDoRowProps) {
   const theme = useFFTheme();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const titleStyle = override(theme.titleLarge, {
-    fontFamily: theme.titleLargeFamily,
-    useCatalogueFont: true,
-    fontSize: 18,
-    fontWeight: 500,
-  });
+  const titleStyle = textVariant(theme, 'titleLarge', { fontSize: 18, fontWeight: 500 });
   const actions: SwipeAction[] = [
     { label: 'More', icon: ellipsisVertical, background: palette.gray100, run: onMore },
     { label: 'Reject', icon: closeCircleOutline, background: palette.coralRed, run: onReject },

@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
 import { LoadFailedNotice } from '../../kit/load_failed';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from '../rule_triggers/blur_text_field';
@@ -27,11 +27,6 @@ const MAX_ROWS = 1000;
 /** Shown when nothing waits for a decision; it fills the page, so a pull still refreshes. */
 function NothingToDo() {
   const theme = useFFTheme();
-  const titleStyle = override(theme.headlineSmall, {
-    fontFamily: theme.headlineSmallFamily,
-    useCatalogueFont: true,
-    color: palette.black,
-  });
   return (
     <div
       style={{
@@ -45,7 +40,9 @@ function NothingToDo() {
         boxSizing: 'border-box',
       }}
     >
-      <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>Congratulations!</h2>
+      <h2 className="ff-text-empty-title" style={{ margin: 0 }}>
+        Congratulations!
+      </h2>
       <p style={{ ...textStyleCss(theme.bodySmall), margin: '4px 0 0' }}>Nothing to do right now.</p>
     </div>
   );
