@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
@@ -27,9 +26,9 @@ import {
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
 import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': palette.white } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -88,50 +87,51 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   const shown = alerts.length > maxListedAlerts ? alerts.slice(0, maxListedAlerts) : alerts;
 
   return (
-    <IonPage>
-      <BackTopBar title={alertsTitle(alertStatus)} />
-      <IonContent ref={contentRef} style={whiteBackground}>
-        {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
-        <PullToRefresh
-          onRefresh={refresh}
-          disabled={model.isLoading || (alerts.length === 0 && !model.loadFailed)}
-        />
-        <div
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-          style={{ minHeight: '100%' }}
-        >
-          {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
-              than drawing its first rows. */}
-          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
-          {scrollParent !== null && (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
-              defaultItemHeight={93}
-              data={model.isLoading ? noAlerts : shown}
-              computeItemKey={rowKey}
-              itemContent={(index, alert) =>
-                wrapWithModel(
-                  model.alertCardModels.getModel(alert.id, index),
-                  <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
-                  () => safeSetState(),
-                )
-              }
-            />
-          )}
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            alerts.length === 0 &&
-            !model.loadFailed && (
-              <div style={centred}>
-                <EmptyList title="No results." icon={<SearchOffIcon size={90} color={palette.grey600} />} />
-              </div>
-            )
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame
+      topBar={<BackTopBar title={alertsTitle(alertStatus)} />}
+      background={palette.white}
+      contentRef={contentRef}
+    >
+      {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
+      <PullToRefresh
+        onRefresh={refresh}
+        disabled={model.isLoading || (alerts.length === 0 && !model.loadFailed)}
+      />
+      <div
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+        style={{ minHeight: '100%' }}
+      >
+        {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
+            than drawing its first rows. */}
+        {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
+        {scrollParent !== null && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
+            defaultItemHeight={93}
+            data={model.isLoading ? noAlerts : shown}
+            computeItemKey={rowKey}
+            itemContent={(index, alert) =>
+              wrapWithModel(
+                model.alertCardModels.getModel(alert.id, index),
+                <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
+                () => safeSetState(),
+              )
+            }
+          />
+        )}
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          alerts.length === 0 &&
+          !model.loadFailed && (
+            <div style={centred}>
+              <EmptyList title="No results." icon={<SearchOffIcon size={90} color={palette.grey600} />} />
+            </div>
+          )
+        )}
+      </div>
+    </ScreenFrame>
   );
 }

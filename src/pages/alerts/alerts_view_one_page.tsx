@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { getEventDetailCards } from '../../actions/event_detail_cards';
 import { getEventSource } from '../../actions/get_event_source';
@@ -25,9 +24,9 @@ import { AlertsViewOneModel } from './alerts_view_one_model';
 import { BackTopBar } from './back_top_bar';
 import { palette } from '../../kit/palette';
 import { textVariant, tabLabel } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './alerts_view_one.css';
 
-const pageBackground = { '--background': palette.grey100 } as CSSProperties;
 const panelId = 'alert-details-tab';
 
 function headingStyle(theme: FFTheme): CSSProperties {
@@ -152,47 +151,41 @@ export function AlertsViewOnePage() {
 
   if (nothingToShow) {
     return (
-      <IonPage>
-        <BackTopBar title="Alert Details" />
-        <IonContent style={pageBackground}>
-          <NothingToShow text="This alert is no longer open." onBack={back} />
-        </IonContent>
-      </IonPage>
+      <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
+        <NothingToShow text="This alert is no longer open." onBack={back} />
+      </ScreenFrame>
     );
   }
 
   return (
-    <IonPage>
-      <BackTopBar title="Alert Details" />
-      <IonContent style={pageBackground}>
-        <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
-          <FFButtonTabBar
-            tabs={['Overview', 'Details']}
-            controller={model.tabBarController}
-            labelStyle={tabLabel(theme, { fontWeight: 600 })}
-            unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-            unselectedBackgroundColor={palette.white}
-            borderColor={palette.tabBorder}
-            separatorColor={palette.tabBorder}
-            labelPadding={{ left: 8, right: 8 }}
-            margin="12px 16px 0"
-            panelIdPrefix={panelId}
-          />
-          <TabPages
-            controller={model.tabBarController}
-            panelIdPrefix={panelId}
-            pages={[
-              <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
-              <EventDetails
-                key="details"
-                rows={model.eventDetailCards}
-                retry={model.eventLoadFailed ? retry : null}
-                hasId={alert.id !== ''}
-              />,
-            ]}
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
+      <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+        <FFButtonTabBar
+          tabs={['Overview', 'Details']}
+          controller={model.tabBarController}
+          labelStyle={tabLabel(theme, { fontWeight: 600 })}
+          unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
+          unselectedBackgroundColor={palette.white}
+          borderColor={palette.tabBorder}
+          separatorColor={palette.tabBorder}
+          labelPadding={{ left: 8, right: 8 }}
+          margin="12px 16px 0"
+          panelIdPrefix={panelId}
+        />
+        <TabPages
+          controller={model.tabBarController}
+          panelIdPrefix={panelId}
+          pages={[
+            <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
+            <EventDetails
+              key="details"
+              rows={model.eventDetailCards}
+              retry={model.eventLoadFailed ? retry : null}
+              hasId={alert.id !== ''}
+            />,
+          ]}
+        />
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -22,11 +22,11 @@ import { AnalyzeTopBar } from './analyze_top_bar';
 import { openAnalyzeBuilderDialog, openAnalyzeBuilderSheet } from './open_analyze_builder';
 import { palette } from '../../kit/palette';
 import { textVariant } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 
 export const maxListedResults = 1000;
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': palette.white } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -85,74 +85,77 @@ export function AnalyzePage() {
   const buttonText = textVariant(theme, 'titleSmall', { color: palette.white });
 
   return (
-    <IonPage>
-      <AnalyzeTopBar
-        onBack={() => {
-          if (context.canPop()) context.pop();
-          else context.goNamed('home');
-        }}
-        onFilterTap={() => void openFilterSheet()}
-        onFilterLongPress={() => void openFilterDialog()}
-      />
-      <IonContent ref={contentRef} style={whiteBackground}>
-        <div
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-          style={{ minHeight: '100%' }}
-        >
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            <>
-              <div style={{ padding: '12px 16px' }}>
-                <FFButton
-                  text="Run Report"
-                  icon={<IonIcon icon={play} aria-hidden="true" style={{ fontSize: 18 }} />}
-                  onPressed={runReport}
-                  options={{
-                    height: 40,
-                    width: '100%',
-                    color: palette.fernGreen,
-                    textStyle: buttonText,
-                    borderRadius: 8,
-                    elevation: 2,
-                  }}
+    <ScreenFrame
+      topBar={
+        <AnalyzeTopBar
+          onBack={() => {
+            if (context.canPop()) context.pop();
+            else context.goNamed('home');
+          }}
+          onFilterTap={() => void openFilterSheet()}
+          onFilterLongPress={() => void openFilterDialog()}
+        />
+      }
+      background={palette.white}
+      contentRef={contentRef}
+    >
+      <div
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+        style={{ minHeight: '100%' }}
+      >
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <div style={{ padding: '12px 16px' }}>
+              <FFButton
+                text="Run Report"
+                icon={<IonIcon icon={play} aria-hidden="true" style={{ fontSize: 18 }} />}
+                onPressed={runReport}
+                options={{
+                  height: 40,
+                  width: '100%',
+                  color: palette.fernGreen,
+                  textStyle: buttonText,
+                  borderRadius: 8,
+                  elevation: 2,
+                }}
+              />
+            </div>
+            {alerts.length > 0 ? (
+              scrollParent !== null && (
+                <Virtuoso
+                  customScrollParent={scrollParent}
+                  data={shown}
+                  computeItemKey={rowKey}
+                  increaseViewportBy={300}
+                  itemContent={(index, alert) =>
+                    wrapWithModel(
+                      model.alertCardModels.getModel(alert.id, index),
+                      <AlertCard
+                        alert={alert}
+                        index={index}
+                        count={alerts.length}
+                        onTap={(tapped) => openAlertDetails(context, tapped)}
+                      />,
+                      () => safeSetState(),
+                    )
+                  }
+                />
+              )
+            ) : (
+              <div style={centred}>
+                <EmptyList
+                  title="No results."
+                  description="Configure a filter and choose Run Report to populate this screen."
+                  icon={<SearchOffIcon size={90} color={palette.grey600} />}
                 />
               </div>
-              {alerts.length > 0 ? (
-                scrollParent !== null && (
-                  <Virtuoso
-                    customScrollParent={scrollParent}
-                    data={shown}
-                    computeItemKey={rowKey}
-                    increaseViewportBy={300}
-                    itemContent={(index, alert) =>
-                      wrapWithModel(
-                        model.alertCardModels.getModel(alert.id, index),
-                        <AlertCard
-                          alert={alert}
-                          index={index}
-                          count={alerts.length}
-                          onTap={(tapped) => openAlertDetails(context, tapped)}
-                        />,
-                        () => safeSetState(),
-                      )
-                    }
-                  />
-                )
-              ) : (
-                <div style={centred}>
-                  <EmptyList
-                    title="No results."
-                    description="Configure a filter and choose Run Report to populate this screen."
-                    icon={<SearchOffIcon size={90} color={palette.grey600} />}
-                  />
-                </div>
-              )}
-            </>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+            )}
+          </>
+        )}
+      </div>
+    </ScreenFrame>
   );
 }

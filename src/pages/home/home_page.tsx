@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
@@ -19,9 +19,9 @@ import { HomeModel } from './home_model';
 import { preloadAlertLists } from './preload_alert_lists';
 import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './home.css';
 
-const pageBackground = { '--background': palette.grey100 } as CSSProperties;
 const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } as CSSProperties;
 
 /** The signed-in landing screen: the to-do count, the profile and the menu. */
@@ -52,69 +52,71 @@ export function HomePage() {
   ];
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={toolbarStyle}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
-              <OrvalisLogo height={40} />
+    <ScreenFrame
+      topBar={
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={toolbarStyle}>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
+                <OrvalisLogo height={40} />
+              </div>
             </div>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={pageBackground}>
-        <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
-          <div className="home-tiles">
-            <button
-              type="button"
-              className="home-tile"
-              aria-busy={state.isTodosLoading || undefined}
-              aria-label={state.isTodosLoading ? 'To-Do' : undefined}
-              onClick={() => tapToDoTile(context)}
-            >
-              {state.isTodosLoading ? (
-                <CustomRefreshIndicator color={theme.primaryButton} />
-              ) : (
-                <>
-                  <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
-                  <span style={tileText}>{toDoLabel(state.toDos.length, state.toDosLoadFailed)}</span>
-                </>
-              )}
-            </button>
-            <div className="home-tile-divider" aria-hidden="true" />
-            <button type="button" className="home-tile" onClick={() => pushFromHome(context, 'myProfile')}>
-              <IonIcon icon={personCircleOutline} style={iconStyle} aria-hidden="true" />
-              <span style={tileText}>My Profile</span>
-            </button>
-          </div>
-
-          <nav className="home-menu" aria-label="Menu">
-            <h2 className="ff-text-title-bar">Menu</h2>
-            <ul>
-              {divideNodes(
-                menu.map(([title, onTap]) => (
-                  <li key={title}>
-                    <button type="button" className="home-menu-row" onClick={onTap}>
-                      <IonIcon
-                        icon={power}
-                        style={{ fontSize: 20, color: theme.primaryButton }}
-                        aria-hidden="true"
-                      />
-                      <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
-                      <IonIcon
-                        icon={chevronForward}
-                        style={{ fontSize: 20, color: palette.grey600 }}
-                        aria-hidden="true"
-                      />
-                    </button>
-                  </li>
-                )),
-                <li className="home-menu-divider" aria-hidden="true" />,
-              )}
-            </ul>
-          </nav>
+          </IonToolbar>
+        </IonHeader>
+      }
+      background={palette.grey100}
+    >
+      <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+        <div className="home-tiles">
+          <button
+            type="button"
+            className="home-tile"
+            aria-busy={state.isTodosLoading || undefined}
+            aria-label={state.isTodosLoading ? 'To-Do' : undefined}
+            onClick={() => tapToDoTile(context)}
+          >
+            {state.isTodosLoading ? (
+              <CustomRefreshIndicator color={theme.primaryButton} />
+            ) : (
+              <>
+                <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
+                <span style={tileText}>{toDoLabel(state.toDos.length, state.toDosLoadFailed)}</span>
+              </>
+            )}
+          </button>
+          <div className="home-tile-divider" aria-hidden="true" />
+          <button type="button" className="home-tile" onClick={() => pushFromHome(context, 'myProfile')}>
+            <IonIcon icon={personCircleOutline} style={iconStyle} aria-hidden="true" />
+            <span style={tileText}>My Profile</span>
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+
+        <nav className="home-menu" aria-label="Menu">
+          <h2 className="ff-text-title-bar">Menu</h2>
+          <ul>
+            {divideNodes(
+              menu.map(([title, onTap]) => (
+                <li key={title}>
+                  <button type="button" className="home-menu-row" onClick={onTap}>
+                    <IonIcon
+                      icon={power}
+                      style={{ fontSize: 20, color: theme.primaryButton }}
+                      aria-hidden="true"
+                    />
+                    <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
+                    <IonIcon
+                      icon={chevronForward}
+                      style={{ fontSize: 20, color: palette.grey600 }}
+                      aria-hidden="true"
+                    />
+                  </button>
+                </li>
+              )),
+              <li className="home-menu-divider" aria-hidden="true" />,
+            )}
+          </ul>
+        </nav>
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../kit/ionic_elements/ion_toggle';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app/app_state';
 import { BuildVersion } from '../../app/build_version';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
@@ -23,9 +23,9 @@ import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
 import { palette } from '../../kit/palette';
 import { textVariant } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './my_profile_page.css';
 
-const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const red = palette.red500;
 
 const orMissing = (text: string) => (text === '' ? '--' : text);
@@ -105,79 +105,79 @@ export function MyProfilePage() {
   const logoutLabel = textVariant(theme, 'titleSmall', { color: red, fontSize: 19, fontWeight: 700 });
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />
-      <IonContent style={pageBackground}>
-        <div
-          className="my-profile-body"
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-        >
-          <UserCard />
-          <section className="my-profile-card">
-            <CardHeading text="Company" />
-            {model.companyLoadFailed ? (
-              <LoadFailedNotice
-                text="Couldn't load the company."
-                onRetry={() =>
-                  void (async () => {
-                    safeSetState(() => (model.companyLoadFailed = false));
-                    await model.loadCompany();
-                    safeSetState();
-                  })()
-                }
-              />
-            ) : model.loadingCompany ? (
-              <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
-                <CircularSpinner size={20} color={palette.mossGreen} strokeWidth={2.5} />
-              </span>
-            ) : (
-              <>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyName)}</p>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyPhone)}</p>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyAddress)}</p>
-              </>
-            )}
-          </section>
-          <section className="my-profile-card">
-            <CardHeading text="Settings" />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <IonIcon
-                icon={lockClosedOutline}
-                aria-hidden="true"
-                style={{ fontSize: 24, color: palette.grey600 }}
-              />
-              <IonToggle
-                className="my-profile-switch"
-                justify="space-between"
-                checked={model.switchValue}
-                onIonChange={(event) =>
-                  void model
-                    .switchBiometrics(event.detail.checked, theme, () => safeSetState())
-                    .then(() => safeSetState())
-                }
-              >
-                <span style={textStyleCss(switchLabel)}>Biometrics</span>
-              </IonToggle>
-            </div>
-          </section>
-          <FFButton
-            text="Logout"
-            onPressed={() => logout(context, theme)}
-            options={{
-              textStyle: logoutLabel,
-              height: 40,
-              width: '100%',
-              color: palette.white,
-              borderRadius: 8,
-              borderSide: { color: red, width: 1 },
-            }}
-          />
-          <p style={{ ...textStyleCss(theme.bodySmall), margin: 0, textAlign: 'center' }}>
-            Build: {version === '' ? 'unknown' : version}
-          </p>
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+    >
+      <div
+        className="my-profile-body"
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+      >
+        <UserCard />
+        <section className="my-profile-card">
+          <CardHeading text="Company" />
+          {model.companyLoadFailed ? (
+            <LoadFailedNotice
+              text="Couldn't load the company."
+              onRetry={() =>
+                void (async () => {
+                  safeSetState(() => (model.companyLoadFailed = false));
+                  await model.loadCompany();
+                  safeSetState();
+                })()
+              }
+            />
+          ) : model.loadingCompany ? (
+            <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
+              <CircularSpinner size={20} color={palette.mossGreen} strokeWidth={2.5} />
+            </span>
+          ) : (
+            <>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyName)}</p>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyPhone)}</p>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyAddress)}</p>
+            </>
+          )}
+        </section>
+        <section className="my-profile-card">
+          <CardHeading text="Settings" />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IonIcon
+              icon={lockClosedOutline}
+              aria-hidden="true"
+              style={{ fontSize: 24, color: palette.grey600 }}
+            />
+            <IonToggle
+              className="my-profile-switch"
+              justify="space-between"
+              checked={model.switchValue}
+              onIonChange={(event) =>
+                void model
+                  .switchBiometrics(event.detail.checked, theme, () => safeSetState())
+                  .then(() => safeSetState())
+              }
+            >
+              <span style={textStyleCss(switchLabel)}>Biometrics</span>
+            </IonToggle>
+          </div>
+        </section>
+        <FFButton
+          text="Logout"
+          onPressed={() => logout(context, theme)}
+          options={{
+            textStyle: logoutLabel,
+            height: 40,
+            width: '100%',
+            color: palette.white,
+            borderRadius: 8,
+            borderSide: { color: red, width: 1 },
+          }}
+        />
+        <p style={{ ...textStyleCss(theme.bodySmall), margin: 0, textAlign: 'center' }}>
+          Build: {version === '' ? 'unknown' : version}
+        </p>
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { isDateTimeWIthinMinutes } from '../../functions/dates';
@@ -18,8 +17,8 @@ import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useWatchedAppState } from './use_app_state';
 import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** The rule triggers the response API lists, newest first as returned; a tap opens one. */
@@ -55,62 +54,63 @@ export function RuleTriggersViewAllPage() {
   const count = model.pageRuleTriggerList.length;
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} raised />
-      <IonContent ref={content} style={pageBackground}>
-        {!model.isLoading && (
-          <PullToRefresh
-            onRefresh={async () => {
-              const list = await model.getRuleTriggers();
-              // A failed pull keeps the rows on screen; the notice says they may be out of date.
-              safeSetState(() => {
-                if (!model.loadFailed) model.pageRuleTriggerList = [...list];
-              });
-            }}
-          />
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
+      {!model.isLoading && (
+        <PullToRefresh
+          onRefresh={async () => {
+            const list = await model.getRuleTriggers();
+            // A failed pull keeps the rows on screen; the notice says they may be out of date.
+            safeSetState(() => {
+              if (!model.loadFailed) model.pageRuleTriggerList = [...list];
+            });
+          }}
+        />
+      )}
+      <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+        {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          scrollParent !== null && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={rows}
+              computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+              itemContent={(index, ruleTrigger) => (
+                <div
+                  role="button"
+                  tabIndex={0}
+                  style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
+                  onClick={() => open(ruleTrigger)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter' || event.key === ' ') {
+                      event.preventDefault();
+                      open(ruleTrigger);
+                    }
+                  }}
+                >
+                  {wrapWithModel(
+                    model.ruleTriggerCardModels.getModel(ruleTrigger.id, index),
+                    <RuleTriggerCard
+                      status={ruleTrigger.status}
+                      timeAgo={ruleTriggerTimeAgo(ruleTrigger)}
+                      ruleName={ruleTrigger.rule.name}
+                      email={ruleTriggerEmail(ruleTrigger)}
+                      index={index}
+                      count={count}
+                    />,
+                    () => safeSetState(),
+                  )}
+                </div>
+              )}
+            />
+          )
         )}
-        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
-          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            scrollParent !== null && (
-              <Virtuoso
-                customScrollParent={scrollParent}
-                data={rows}
-                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
-                itemContent={(index, ruleTrigger) => (
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
-                    onClick={() => open(ruleTrigger)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter' || event.key === ' ') {
-                        event.preventDefault();
-                        open(ruleTrigger);
-                      }
-                    }}
-                  >
-                    {wrapWithModel(
-                      model.ruleTriggerCardModels.getModel(ruleTrigger.id, index),
-                      <RuleTriggerCard
-                        status={ruleTrigger.status}
-                        timeAgo={ruleTriggerTimeAgo(ruleTrigger)}
-                        ruleName={ruleTrigger.rule.name}
-                        email={ruleTriggerEmail(ruleTrigger)}
-                        index={index}
-                        count={count}
-                      />,
-                      () => safeSetState(),
-                    )}
-                  </div>
-                )}
-              />
-            )
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';
@@ -23,8 +22,8 @@ import { useWatchedAppState } from './use_app_state';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { palette } from '../../kit/palette';
 import { tabLabel } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const panelIds = 'rule-trigger-tab';
 // The tab page takes whatever the bar leaves, so a swipe anywhere below a short tab still reaches it.
 const fillContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
@@ -84,63 +83,64 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   };
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Rule Trigger Details" onBack={back} raised />
-      <IonContent ref={content} style={pageBackground}>
-        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : model.loadOutcome === 'notFound' ? (
-            <NothingToShow text="This rule trigger could not be found." onBack={back} />
-          ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
-            <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
-          ) : (
-            ruleTrigger !== null && (
-              <>
-                <FFButtonTabBar
-                  tabs={['Details', 'History', 'Events']}
-                  controller={tabs}
-                  labelStyle={tabLabel(theme)}
-                  unselectedLabelStyle={{}}
-                  unselectedBackgroundColor={palette.unselectedTab}
-                  unselectedLabelColor={palette.grey600}
-                  labelColor={palette.black}
-                  backgroundColor={palette.white}
-                  borderColor={palette.tabBorder}
-                  separatorColor={palette.tabBorder}
-                  labelPadding={{ left: 8, right: 8 }}
-                  margin={8}
-                  panelIdPrefix={panelIds}
-                />
-                <TabPages
-                  controller={tabs}
-                  panelIdPrefix={panelIds}
-                  style={{ flex: '1 0 auto' }}
-                  pages={[
-                    <DetailsTab
-                      key="details"
-                      model={model}
-                      ruleTrigger={ruleTrigger}
-                      redraw={() => safeSetState()}
-                      onApprove={onApprove}
-                      onReject={onReject}
-                      onMore={onMore}
-                    />,
-                    <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
-                    <EventsTab
-                      key="events"
-                      model={model}
-                      scrollParent={scrollParent}
-                      redraw={() => safeSetState()}
-                      onOpen={openEvent}
-                    />,
-                  ]}
-                />
-              </>
-            )
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Rule Trigger Details" onBack={back} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
+      <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : model.loadOutcome === 'notFound' ? (
+          <NothingToShow text="This rule trigger could not be found." onBack={back} />
+        ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
+          <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
+        ) : (
+          ruleTrigger !== null && (
+            <>
+              <FFButtonTabBar
+                tabs={['Details', 'History', 'Events']}
+                controller={tabs}
+                labelStyle={tabLabel(theme)}
+                unselectedLabelStyle={{}}
+                unselectedBackgroundColor={palette.unselectedTab}
+                unselectedLabelColor={palette.grey600}
+                labelColor={palette.black}
+                backgroundColor={palette.white}
+                borderColor={palette.tabBorder}
+                separatorColor={palette.tabBorder}
+                labelPadding={{ left: 8, right: 8 }}
+                margin={8}
+                panelIdPrefix={panelIds}
+              />
+              <TabPages
+                controller={tabs}
+                panelIdPrefix={panelIds}
+                style={{ flex: '1 0 auto' }}
+                pages={[
+                  <DetailsTab
+                    key="details"
+                    model={model}
+                    ruleTrigger={ruleTrigger}
+                    redraw={() => safeSetState()}
+                    onApprove={onApprove}
+                    onReject={onReject}
+                    onMore={onMore}
+                  />,
+                  <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
+                  <EventsTab
+                    key="events"
+                    model={model}
+                    scrollParent={scrollParent}
+                    redraw={() => safeSetState()}
+                    onOpen={openEvent}
+                  />,
+                ]}
+              />
+            </>
+          )
+        )}
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getTodos } from '../../actions/get_todos';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
@@ -20,8 +19,8 @@ import { useScrollParent } from '../../kit/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
 import { ToDosViewManyModel } from './to_dos_view_many_model';
 import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': palette.gray100 } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** Shown when nothing waits for a decision; it fills the page, so a pull still refreshes. */
@@ -78,48 +77,49 @@ export function ToDosViewManyPage() {
   const rows = toDos.slice(0, MAX_ROWS);
 
   return (
-    <IonPage>
-      <ScreenTopBar title="To-Do" onBack={() => context.safePop()} raised />
-      <IonContent ref={content} style={pageBackground}>
-        {!state.isTodosLoading && (
-          <PullToRefresh
-            onRefresh={async () => {
-              await getTodos();
-              safeSetState();
-            }}
-          />
+    <ScreenFrame
+      topBar={<ScreenTopBar title="To-Do" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
+      {!state.isTodosLoading && (
+        <PullToRefresh
+          onRefresh={async () => {
+            await getTodos();
+            safeSetState();
+          }}
+        />
+      )}
+      <div
+        ref={model.screenFocusNode.attach}
+        onClick={blurTextField}
+        style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {!state.isTodosLoading && state.toDosLoadFailed && <LoadFailedNotice />}
+        {state.isTodosLoading ? (
+          <LoadingIndicator />
+        ) : toDos.length === 0 ? (
+          !state.toDosLoadFailed && <NothingToDo />
+        ) : (
+          scrollParent !== null && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={rows}
+              computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+              itemContent={(index, ruleTrigger) => (
+                <ToDoRow
+                  ruleTrigger={ruleTrigger}
+                  divided={index < rows.length - 1}
+                  onOpen={() => open(ruleTrigger)}
+                  onMore={() => void more(ruleTrigger)}
+                  onReject={() => void reject(ruleTrigger)}
+                  onApprove={() => void approve(ruleTrigger)}
+                />
+              )}
+            />
+          )
         )}
-        <div
-          ref={model.screenFocusNode.attach}
-          onClick={blurTextField}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-        >
-          {!state.isTodosLoading && state.toDosLoadFailed && <LoadFailedNotice />}
-          {state.isTodosLoading ? (
-            <LoadingIndicator />
-          ) : toDos.length === 0 ? (
-            !state.toDosLoadFailed && <NothingToDo />
-          ) : (
-            scrollParent !== null && (
-              <Virtuoso
-                customScrollParent={scrollParent}
-                data={rows}
-                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
-                itemContent={(index, ruleTrigger) => (
-                  <ToDoRow
-                    ruleTrigger={ruleTrigger}
-                    divided={index < rows.length - 1}
-                    onOpen={() => open(ruleTrigger)}
-                    onMore={() => void more(ruleTrigger)}
-                    onReject={() => void reject(ruleTrigger)}
-                    onApprove={() => void approve(ruleTrigger)}
-                  />
-                )}
-              />
-            )
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }
