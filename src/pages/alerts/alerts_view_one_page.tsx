@@ -90,7 +90,6 @@ interface EventDetailsProps {
 }
 
 function EventDetails({ rows, retry, hasId }: EventDetailsProps) {
-  const theme = useFFTheme();
   if (!hasId) return <p className="alert-overview-line">No event details for this alert.</p>;
   if (retry !== null) return <LoadFailedNotice text="Couldn't load the event details." onRetry={retry} />;
   if (rows === null) return <LoadingIndicator />;
@@ -98,8 +97,8 @@ function EventDetails({ rows, retry, hasId }: EventDetailsProps) {
     <ul className="event-details" aria-label="Event details">
       {rows.map((row, i) => (
         <li key={i}>
-          <div style={textStyleCss(theme.bodyMedium)}>{row.label}</div>
-          <div style={textStyleCss(theme.labelMedium)}>{row.value ?? ''}</div>
+          <div className="ff-text-body-medium">{row.label}</div>
+          <div className="ff-text-label-medium">{row.value ?? ''}</div>
           <div className="event-detail-divider" aria-hidden="true" />
         </li>
       ))}

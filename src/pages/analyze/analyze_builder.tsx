@@ -104,7 +104,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
             ) : (
               <div className="analyze-field" ref={model.searchFocusNode.attach}>
                 <label className="analyze-field analyze-search-field">
-                  <span style={textStyleCss(theme.bodyMedium)}>Search Account(s)/User(s)</span>
+                  <span className="ff-text-body-medium">Search Account(s)/User(s)</span>
                   <input
                     className="analyze-search-input"
                     type="text"
@@ -164,7 +164,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
               checked={model.hideSuppressed ?? false}
               onIonChange={(event) => form.setHideSuppressed(event.detail.checked)}
             >
-              <span style={textStyleCss(theme.bodyMedium)}>Hide Suppressed</span>
+              <span className="ff-text-body-medium">Hide Suppressed</span>
             </IonToggle>
           </div>
           <footer className="analyze-builder-actions">

@@ -311,7 +311,7 @@ export function DevKitPage() {
               onPressed={async () => {
                 const choice = await showModalBottomSheet<string>((close) => (
                   <div style={{ padding: 16, background: theme.secondaryBackground }}>
-                    <p style={textStyleCss(theme.bodyMedium)}>Pick one, or tap outside.</p>
+                    <p className="ff-text-body-medium">Pick one, or tap outside.</p>
                     <div style={row}>
                       <FFButton text="Apples" options={mainButton(theme)} onPressed={() => close('apples')} />
                       <FFButton text="Pears" options={mainButton(theme)} onPressed={() => close('pears')} />
@@ -328,7 +328,7 @@ export function DevKitPage() {
                 const ok = await showDialog<boolean>(
                   (close) => (
                     <div style={{ padding: 20 }}>
-                      <p style={textStyleCss(theme.bodyLarge)}>Proceed?</p>
+                      <p className="ff-text-body-large">Proceed?</p>
                       <div style={{ ...row, justifyContent: 'flex-end' }}>
                         <FFButton
                           text="Cancel"
@@ -345,7 +345,7 @@ export function DevKitPage() {
               }}
             />
           </div>
-          <p style={textStyleCss(theme.bodyMedium)}>Result: {model.sheetResult || '--'}</p>
+          <p className="ff-text-body-medium">Result: {model.sheetResult || '--'}</p>
         </Section>
 
         <Section title="Row models">

@@ -103,7 +103,7 @@ export function HomePage() {
                       style={{ fontSize: 20, color: theme.primaryButton }}
                       aria-hidden="true"
                     />
-                    <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
+                    <span className="ff-text-body-large">{title}</span>
                     <IonIcon
                       icon={chevronForward}
                       style={{ fontSize: 20, color: palette.grey600 }}
