@@ -111,6 +111,10 @@ const layerBlocks = [
   ]),
 ];
 
+// A hex, rgb() or hsl() colour inside a string (not an HTML character reference such as "&#123;").
+const colourLiteral = '/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(/';
+const colourMessage = 'Colours come from the theme (kit/theme.ts) or the palette (kit/palette.ts).';
+
 export default tseslint.config(
   {
     ignores: [
@@ -155,6 +159,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   ...layerBlocks,
+  // --- Colours: every colour is named in the theme files (kit/theme.ts, kit/palette.ts, kit/contrast.ts) and
+  // reaches CSS through their custom properties; colour_literals.test.ts checks the CSS files the same way.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/theme.ts', 'src/kit/palette.ts', 'src/kit/contrast.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+        { selector: "CallExpression[callee.name='argb']", message: colourMessage },
+      ],
+    },
+  },
+  // --- end of colours.
   {
     files: ['**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,

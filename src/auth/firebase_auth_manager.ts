@@ -3,7 +3,6 @@ import { FFAppState } from '../app/app_state';
 import { settings } from '../config/settings';
 import { dropKeptNotification } from '../push_notifications/kept_notification';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { argb } from '../kit/color';
 import { debugPrint } from '../kit/debug_print';
 import type { AuthCredential, PhoneCode } from '../platform/firebase/auth_adapter';
 import { AuthError, authAdapter, SecondFactorRequired } from '../platform/firebase/auth_adapter';
@@ -16,6 +15,7 @@ import type { SignInContext } from './sign_in_context';
 import { emailSignInFunc, googleSignInFunc, microsoftSignInFunc } from './sign_in_methods';
 import { readUsersDocumentOnce } from './session_store';
 import { smsCodeSheetOpener } from './sms_code_sheet';
+import { palette } from '../kit/palette';
 
 export type AuthProviderWord = 'EMAIL' | 'GOOGLE' | 'MICROSOFT';
 
@@ -29,7 +29,7 @@ export class InvalidOrvalisLogin extends Error {
   }
 }
 
-const registrationColor = argb(0xff3498db);
+const registrationColor = palette.flatBlue;
 
 function registrationMessage(): string {
   return (

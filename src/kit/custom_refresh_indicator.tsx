@@ -1,6 +1,7 @@
 import type { Color } from './color';
 import { CircularSpinner } from './circular_spinner';
 import { useFFTheme } from './use_theme';
+import { palette } from './palette';
 
 export interface CustomRefreshIndicatorProps {
   color: Color;
@@ -12,7 +13,7 @@ export interface CustomRefreshIndicatorProps {
 /** The pull-to-refresh style progress circle on a white disc, spinning until it is removed. */
 export function CustomRefreshIndicator({
   color,
-  backgroundColor = '#ffffff',
+  backgroundColor = palette.white,
   size = 50,
 }: CustomRefreshIndicatorProps) {
   const inner = Math.round(size * 0.56);
@@ -25,7 +26,7 @@ export function CustomRefreshIndicator({
         height: size,
         borderRadius: '50%',
         background: backgroundColor,
-        boxShadow: '0 1px 4px rgb(0 0 0 / 0.25)',
+        boxShadow: `0 1px 4px ${palette.shadow25}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createModel } from './create_model';
 import { FFModel } from './ff_model';
-import { override, textStyleCss } from './text_style';
+import { textStyleCss } from './text_style';
 import { useFFTheme } from './use_theme';
 
 export class EmptyListModel extends FFModel {
@@ -19,15 +19,12 @@ export interface EmptyListProps {
 export function EmptyList({ title, description, icon }: EmptyListProps) {
   createModel(EmptyListModel);
   const theme = useFFTheme();
-  const titleStyle = override(theme.headlineSmall, {
-    fontFamily: theme.headlineSmallFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {icon}
-      <h2 style={{ ...textStyleCss(titleStyle), margin: '24px 0 0' }}>{title}</h2>
+      <h2 className="ff-text-empty-title" style={{ margin: '24px 0 0' }}>
+        {title}
+      </h2>
       {description !== undefined && description !== '' && (
         <p style={{ ...textStyleCss(theme.bodySmall), margin: '4px 0 0' }}>{description}</p>
       )}

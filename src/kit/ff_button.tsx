@@ -6,6 +6,7 @@ import type { Color } from './color';
 import { forContrast, useMoreContrast } from './contrast';
 import type { TextStyle } from './text_style';
 import { useBusyAction } from './use_busy_action';
+import { palette } from './palette';
 
 export interface BorderSide {
   color: Color;
@@ -40,7 +41,7 @@ export interface FFButtonProps {
 /** Material's shadow for an elevation, roughly. */
 export function elevationShadow(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
-  return `0 ${elevation}px ${elevation * 2}px rgb(0 0 0 / 0.2), 0 ${elevation / 2}px ${elevation}px rgb(0 0 0 / 0.14)`;
+  return `0 ${elevation}px ${elevation * 2}px ${palette.shadow20}, 0 ${elevation / 2}px ${elevation}px ${palette.shadow14}`;
 }
 
 /** A raised text button; presses while its action runs are ignored. */
@@ -49,7 +50,7 @@ export function FFButton({ text, icon, onPressed, options, showLoadingIndicator 
   const [hovered, setHovered] = useState(false);
   // Screens give the default colours; the button draws their higher-contrast variants when the system asks.
   const moreContrast = useMoreContrast();
-  const foreground = forContrast(options.textStyle.color ?? '#ffffff', moreContrast);
+  const foreground = forContrast(options.textStyle.color ?? palette.white, moreContrast);
   const fill = forContrast(
     hovered && options.hoverColor !== undefined ? options.hoverColor : options.color,
     moreContrast,

@@ -5,6 +5,7 @@ import { forContrast, useMoreContrast } from './contrast';
 import { elevationShadow } from './ff_button';
 import type { TabController } from './tab_controller';
 import { textStyleCss, type TextStyle } from './text_style';
+import { palette } from './palette';
 
 export interface FFButtonTabBarProps {
   tabs: ReactNode[];
@@ -38,9 +39,9 @@ export function FFButtonTabBar({
   labelStyle,
   unselectedLabelStyle = {},
   unselectedBackgroundColor,
-  backgroundColor = '#ffffff',
-  labelColor = '#000000',
-  unselectedLabelColor = '#757575',
+  backgroundColor = palette.white,
+  labelColor = palette.black,
+  unselectedLabelColor = palette.grey600,
   borderColor,
   borderWidth = 1,
   separatorColor,

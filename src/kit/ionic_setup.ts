@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts';
+import './text_styles.css';
 import { prefersMoreContrast, watchMoreContrast } from './contrast';
 import { applyThemeCssVariables } from './theme_css';
 import { FFTheme } from './theme';

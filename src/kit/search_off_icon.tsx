@@ -1,4 +1,5 @@
 import type { Color } from './color';
+import { palette } from './palette';
 
 export interface SearchOffIconProps {
   size?: number;
@@ -6,7 +7,7 @@ export interface SearchOffIconProps {
 }
 
 /** A crossed-out magnifying glass: "nothing found". */
-export function SearchOffIcon({ size = 90, color = '#757575' }: SearchOffIconProps) {
+export function SearchOffIcon({ size = 90, color = palette.grey600 }: SearchOffIconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color}>
       <circle cx="10" cy="10" r="6" strokeWidth="2" />

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { forContrast, useMoreContrast } from './contrast';
 import './kit.css';
 import { snackBar, type SnackBarMessage } from './snack_bar';
+import { palette } from './palette';
 
 const serials = new WeakMap<SnackBarMessage, number>();
 let nextSerial = 0;
@@ -27,8 +28,8 @@ export function SnackBarHost() {
           key={serialOf(message)}
           className="ff-snack-bar-message"
           style={{
-            background: forContrast(message.backgroundColor ?? '#323232', moreContrast),
-            color: forContrast(message.textColor ?? '#ffffff', moreContrast),
+            background: forContrast(message.backgroundColor ?? palette.snackBarGrey, moreContrast),
+            color: forContrast(message.textColor ?? palette.white, moreContrast),
           }}
         >
           {message.text}

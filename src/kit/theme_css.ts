@@ -1,3 +1,4 @@
+import { palette } from './palette';
 import type { FFTheme } from './theme';
 
 const colourRoles = [
@@ -27,21 +28,43 @@ function mix(hex: string, toward: number, share: number): string {
 
 const kebab = (role: string) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+const textRoles = [
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'labelMedium',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+] as const;
+
 /**
- * CSS custom properties for the document root: "--ff-<role>" for every colour role, and the Ionic variables that
- * make Ionic's own parts (spinners, toggles, focus rings) use the app's green and its font.
+ * CSS custom properties for the document root: "--ff-<role>" for every colour role, "--ff-<name>" for every
+ * palette colour, "--ff-<text role>-<property>" for the text styles (drawn by the classes of text_styles.css), and
+ * the Ionic variables that make Ionic's own parts (spinners, toggles, focus rings) use the app's green and its font.
  */
 export function themeCssVariables(theme: FFTheme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const role of colourRoles) vars[`--ff-${kebab(role)}`] = theme[role];
+  for (const [name, colour] of Object.entries(palette)) vars[`--ff-${kebab(name)}`] = colour;
+  for (const role of textRoles) {
+    const style = theme[role];
+    const prefix = `--ff-${kebab(role)}`;
+    vars[`${prefix}-font-family`] = `"${style.fontFamily}", system-ui, sans-serif`;
+    vars[`${prefix}-font-size`] = `${style.fontSize}px`;
+    vars[`${prefix}-font-weight`] = String(style.fontWeight);
+    if (style.color !== undefined) vars[`${prefix}-color`] = style.color;
+  }
   const primary = theme.primaryButton;
   Object.assign(vars, {
     '--ion-font-family': '"Inter", system-ui, sans-serif',
     '--ion-text-color': theme.primaryText,
     '--ion-color-primary': primary,
     '--ion-color-primary-rgb': rgbOf(primary).join(', '),
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-contrast': palette.white,
+    '--ion-color-primary-contrast-rgb': rgbOf(palette.white).join(', '),
     '--ion-color-primary-shade': mix(primary, 0, 0.12),
     '--ion-color-primary-tint': mix(primary, 255, 0.1),
   });

@@ -1,4 +1,5 @@
 import type { Color } from '../../kit/color';
+import { palette } from '../../kit/palette';
 
 export interface PillColours {
   foreground: Color;
@@ -6,12 +7,15 @@ export interface PillColours {
 }
 
 const bySeverity: Readonly<Record<string, PillColours>> = {
-  critical: { foreground: '#F44336', background: '#FEF2F2' },
-  medium: { foreground: '#EA580C', background: '#FFF7ED' },
-  low: { foreground: '#059669', background: '#ECFDF5' },
+  critical: { foreground: palette.severityCritical, background: palette.severityCriticalWash },
+  medium: { foreground: palette.severityMedium, background: palette.severityMediumWash },
+  low: { foreground: palette.severityLow, background: palette.severityLowWash },
 };
 
-const otherSeverity: PillColours = { foreground: '#3D3D3D', background: '#DCDCDC' };
+const otherSeverity: PillColours = {
+  foreground: palette.severityOther,
+  background: palette.severityOtherWash,
+};
 
 /** The pill colours of a severity; the match is exact, so callers pass the severity in lower case. */
 export function severityColours(severity: string): PillColours {

@@ -1,16 +1,17 @@
 import { FFAppState } from '../../app/app_state';
-import { argb } from '../../kit/color';
 import { createModel } from '../../kit/create_model';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { snackBar } from '../../kit/snack_bar';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
 import { filledButtonOptions, headlineDark } from '../login_style/login_style';
 import { TextLink } from '../login_style/text_link';
 import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { BiometricsPromptModel } from './biometrics_prompt_model';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './biometrics_prompt.css';
 
 const messageDurationMs = 2500;
@@ -42,7 +43,7 @@ export function BiometricsPrompt({ onClose }: BiometricsPromptProps) {
     if (model.biometricsResult) {
       snackBar.show({
         text: 'Biometric verification enabled.',
-        textColor: '#ffffff',
+        textColor: palette.white,
         backgroundColor: theme.primaryButton,
         durationMs: messageDurationMs,
       });
@@ -51,8 +52,8 @@ export function BiometricsPrompt({ onClose }: BiometricsPromptProps) {
     } else {
       snackBar.show({
         text: 'Biometric verification not enabled.',
-        textColor: '#ffffff',
-        backgroundColor: argb(0xffdc2626),
+        textColor: palette.white,
+        backgroundColor: palette.red600,
         durationMs: messageDurationMs,
       });
       FFAppState.instance.isBiometricsEnabled = false;
@@ -68,13 +69,7 @@ export function BiometricsPrompt({ onClose }: BiometricsPromptProps) {
         id="ff-biometrics-prompt-title"
         style={{
           ...textStyleCss(
-            override(theme.headlineMedium, {
-              fontFamily: theme.headlineMediumFamily,
-              useCatalogueFont: true,
-              color: headlineDark,
-              fontSize: 24,
-              fontWeight: 800,
-            }),
+            textVariant(theme, 'headlineMedium', { color: headlineDark, fontSize: 24, fontWeight: 800 }),
           ),
           margin: 0,
         }}

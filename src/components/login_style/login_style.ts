@@ -1,38 +1,30 @@
 import type { FFButtonOptions } from '../../kit/ff_button';
-import { argb } from '../../kit/color';
-import { override, type TextStyle } from '../../kit/text_style';
+import type { TextStyle } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
+import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 /** The background of the sign-in, verification and unlock screens. */
-export const loginBackground = argb(0xffedf0ea);
-export const headlineGrey = argb(0xff6b7280);
-export const headlineDark = argb(0xff111827);
-export const linkGreen = argb(0xff366f17);
+export const loginBackground = palette.mistGreen;
+export const headlineGrey = palette.gray500;
+export const headlineDark = palette.gray900;
+export const linkGreen = palette.fernGreen;
 
 /** The full-width filled green button of the sign-in and unlock screens. */
 export function filledButtonOptions(theme: FFTheme): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: '#ffffff',
-    }),
+    textStyle: buttonLabel(theme, palette.white),
     elevation: 0,
     height: 44,
     width: '100%',
     padding: '0 16px',
     color: theme.primaryButton,
     borderRadius: 20,
-    hoverColor: argb(0xff5e8f3f),
+    hoverColor: palette.mossGreen,
   };
 }
 
 /** The bold green text of the links under the main buttons ("Logout", "No thanks."). */
 export function linkTextStyle(theme: FFTheme): TextStyle {
-  return override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: linkGreen,
-    fontWeight: 700,
-  });
+  return textVariant(theme, 'bodyMedium', { color: linkGreen, fontWeight: 700 });
 }

@@ -1,6 +1,7 @@
-import { textStyleCss, override } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { headlineDark, headlineGrey } from './login_style';
+import { textVariant } from '../../kit/text_styles';
 
 export interface TwoToneHeadlineProps {
   /** The grey first part. */
@@ -15,13 +16,7 @@ export interface TwoToneHeadlineProps {
 /** The big headline of the sign-in screens: a grey part, then a dark one. */
 export function TwoToneHeadline({ lead, emphasis, twoLines = false, lineHeight }: TwoToneHeadlineProps) {
   const theme = useFFTheme();
-  const style = override(theme.headlineMedium, {
-    fontFamily: theme.headlineMediumFamily,
-    useCatalogueFont: true,
-    fontSize: 36,
-    fontWeight: 800,
-    lineHeight,
-  });
+  const style = textVariant(theme, 'headlineMedium', { fontSize: 36, fontWeight: 800, lineHeight });
   return (
     <h1 style={{ ...textStyleCss(style), margin: 0 }}>
       <span style={{ color: headlineGrey }}>{lead}</span>

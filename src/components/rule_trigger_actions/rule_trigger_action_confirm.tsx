@@ -5,11 +5,13 @@ import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { TextEditingController } from '../../kit/text_editing_controller';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { SheetHeader } from './sheet_header';
 import { showTrackedSheet } from './top_most';
+import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 export class RuleTriggerActionConfirmModel extends FFModel {
   reasonController: TextEditingController | null = null;
@@ -36,11 +38,7 @@ export interface RuleTriggerActionConfirmProps {
 
 function footerButton(theme: FFTheme, fill: string, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     padding: '0 24px',
     color: fill,
@@ -62,7 +60,7 @@ function ReasonField({ model }: { model: RuleTriggerActionConfirmModel }) {
   return (
     <div
       style={{
-        background: '#ffffff',
+        background: palette.white,
         borderRadius: 8,
         border: `2px solid ${focused ? theme.primary : theme.alternate}`,
         padding: '6px 12px',
@@ -116,26 +114,18 @@ export function RuleTriggerActionConfirm({
       }),
     );
   const black = (fontSize: number, fontWeight = 400) =>
-    textStyleCss(
-      override(theme.bodyMedium, {
-        fontFamily: theme.bodyMediumFamily,
-        useCatalogueFont: true,
-        color: '#000000',
-        fontSize,
-        fontWeight,
-      }),
-    );
+    textStyleCss(textVariant(theme, 'bodyMedium', { color: palette.black, fontSize, fontWeight }));
 
   return (
     <div
-      style={{ background: '#ffffff' }}
+      style={{ background: palette.white }}
       onPointerDown={(event) => {
         // A tap beside the field closes the keyboard.
         if (!(event.target instanceof HTMLTextAreaElement)) model.reasonFocusNode?.unfocus();
       }}
     >
       <SheetHeader title="Rule Trigger" onClose={cancel} />
-      <div style={{ background: '#f3f4f6', padding: 16 }}>
+      <div style={{ background: palette.gray100, padding: 16 }}>
         {approving ? (
           <>
             <p style={{ ...black(18, 600), margin: '0 0 8px' }}>Approve Rule?</p>
@@ -155,14 +145,22 @@ export function RuleTriggerActionConfirm({
       <div
         className="rule-trigger-confirm-footer"
         style={{
-          borderTop: '1px solid #d1d5db',
+          borderTop: `1px solid ${palette.gray300}`,
           display: 'flex',
           justifyContent: 'space-evenly',
           padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <FFButton text="Cancel" options={footerButton(theme, '#f3f4f6', '#6b7280')} onPressed={cancel} />
-        <FFButton text="Save" options={footerButton(theme, '#ffffff', '#5e8f3f')} onPressed={save} />
+        <FFButton
+          text="Cancel"
+          options={footerButton(theme, palette.gray100, palette.gray500)}
+          onPressed={cancel}
+        />
+        <FFButton
+          text="Save"
+          options={footerButton(theme, palette.white, palette.mossGreen)}
+          onPressed={save}
+        />
       </div>
     </div>
   );

@@ -6,12 +6,14 @@ import type { RuleTriggerDecision } from '../../data/rule_trigger_decisions';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/router';
 import { confirmDecision, decide as sendDecision } from './decide';
 import { useSheetName } from './sheet_name';
 import { closeTopMost, showTrackedSheet } from './top_most';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerActionsModel extends FFModel {
   approveResult: RuleTriggerActionReturnStruct | undefined;
@@ -66,9 +68,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
   const nameSheet = useSheetName('Options');
-  const rowText = textStyleCss(
-    override(theme.bodyMedium, { fontFamily: theme.bodyMediumFamily, useCatalogueFont: true, fontSize: 18 }),
-  );
+  const rowText = textStyleCss(textVariant(theme, 'bodyMedium', { fontSize: 18 }));
   const open = () =>
     void context.pushNamed('ruleTriggersViewOne', { queryParameters: { ruleTriggerId: ruleTrigger.id } });
 
@@ -132,7 +132,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         margin: 24,
         borderRadius: 12,
         background: theme.secondaryBackground,
-        boxShadow: '0 2px 8px rgb(0 0 0 / 0.12)',
+        boxShadow: `0 2px 8px ${palette.shadow12}`,
         overflow: 'hidden',
       }}
     >
@@ -143,7 +143,7 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
         Options
       </p>
       {rows.map((row, i) => (
-        <div key={i} style={{ borderTop: i > 0 ? '1px solid #dcdcdc' : undefined }}>
+        <div key={i} style={{ borderTop: i > 0 ? `1px solid ${palette.hairline}` : undefined }}>
           {row}
         </div>
       ))}

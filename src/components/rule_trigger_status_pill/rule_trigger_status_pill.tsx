@@ -1,9 +1,10 @@
 import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { statusPillLook } from './status_pill_look';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerStatusPillModel extends FFModel {
   initState(): void {}
@@ -21,12 +22,7 @@ export function RuleTriggerStatusPill({ status }: RuleTriggerStatusPillProps) {
   const look = statusPillLook(status);
   const moreContrast = useMoreContrast();
   const markColor = forContrast(look.markColor, moreContrast);
-  const labelStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: markColor,
-    fontSize: 12,
-  });
+  const labelStyle = textVariant(theme, 'bodyMedium', { color: markColor, fontSize: 12 });
   return (
     <span
       className="rule-trigger-status-pill"

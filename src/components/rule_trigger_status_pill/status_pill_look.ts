@@ -1,5 +1,6 @@
 import { convertToTitleCase } from '../../functions/text_case';
 import type { Color } from '../../kit/color';
+import { palette } from '../../kit/palette';
 
 export interface StatusPillLook {
   label: string;
@@ -8,11 +9,11 @@ export interface StatusPillLook {
   markColor: Color;
 }
 
-const GREEN = '#059669';
-const ORANGE = '#ea580c';
-const RED = '#f44336';
-const INK = '#111827';
-const GREY = '#3d3d3d';
+const GREEN = palette.emerald600;
+const ORANGE = palette.orange600;
+const RED = palette.red500;
+const INK = palette.gray900;
+const GREY = palette.charcoal;
 
 // Matched exactly: a status in another case is not one the service sends, so it stays grey.
 const COLOURS: Readonly<Record<string, readonly [border: Color, mark: Color]>> = {

@@ -4,8 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
-import { override, textStyleCss } from '../../kit/text_style';
-import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
 
 export interface ScreenTopBarProps {
   title: string;
@@ -19,34 +18,30 @@ export interface ScreenTopBarProps {
   raised?: boolean;
 }
 
-const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
+const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } as CSSProperties;
 
 /** The white top bar of the inner screens: a back arrow, the title, and what the screen adds at the end. */
 export function ScreenTopBar({ title, onBack, trailing, raised = false }: ScreenTopBarProps) {
-  const theme = useFFTheme();
-  const titleStyle = override(theme.headlineMedium, {
-    fontFamily: theme.headlineMediumFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 18,
-    fontWeight: 600,
-  });
   const backSide = raised ? 40 : 44;
   return (
     <IonHeader
       className={raised ? undefined : 'ion-no-border'}
-      style={raised ? { boxShadow: '0 1px 2px rgb(0 0 0 / 0.12)' } : undefined}
+      style={raised ? { boxShadow: `0 1px 2px ${palette.shadow12}` } : undefined}
     >
       <IonToolbar style={toolbarStyle}>
         <div style={{ display: 'flex', alignItems: 'center', gap: raised ? 8 : 4, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={<IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
+            icon={
+              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />
+            }
             sideLength={backSide}
             cornerRadius={backSide / 2}
             onPressed={onBack}
           />
-          <h1 style={{ ...textStyleCss(titleStyle), margin: 0, flex: 1 }}>{title}</h1>
+          <h1 className="ff-text-title-bar" style={{ margin: 0, flex: 1 }}>
+            {title}
+          </h1>
           {trailing}
         </div>
       </IonToolbar>

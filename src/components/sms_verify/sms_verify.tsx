@@ -2,17 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { useState, type SyntheticEvent } from 'react';
 import { createModel } from '../../kit/create_model';
-import { argb } from '../../kit/color';
 import { FFButton } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { IonInputOtp } from '../../kit/ionic_elements/ion_input_otp';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { filledButtonOptions, linkTextStyle } from '../login_style/login_style';
 import '../login_style/text_link.css';
 import { TwoToneHeadline } from '../login_style/two_tone_headline';
 import { useSheetName } from '../rule_trigger_actions/sheet_name';
 import { SmsVerifyModel } from './sms_verify_model';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './sms_verify.css';
 
 export interface SmsVerifyProps {
@@ -84,7 +85,7 @@ export function SmsVerify({ onValidate, onClose, onResend }: SmsVerifyProps) {
         {onClose && (
           <FFIconButton
             ariaLabel="Close"
-            icon={<IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: '#000000' }} />}
+            icon={<IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />}
             sideLength={40}
             cornerRadius={20}
             onPressed={onClose}
@@ -94,14 +95,7 @@ export function SmsVerify({ onValidate, onClose, onResend }: SmsVerifyProps) {
       <TwoToneHeadline lead="Code" emphasis="Verification" />
       <p
         style={{
-          ...textStyleCss(
-            override(theme.bodyMedium, {
-              fontFamily: theme.bodyMediumFamily,
-              useCatalogueFont: true,
-              color: argb(0xff4b5563),
-              fontWeight: 700,
-            }),
-          ),
+          ...textStyleCss(textVariant(theme, 'bodyMedium', { color: palette.gray600, fontWeight: 700 })),
           margin: 0,
         }}
       >

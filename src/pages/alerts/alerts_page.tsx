@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
@@ -25,9 +24,10 @@ import {
 } from './alert_lists';
 import { AlertsModel } from './alerts_model';
 import { BackTopBar } from './back_top_bar';
+import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': '#ffffff' } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -84,9 +84,11 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
   const shown = alerts.length > maxListedAlerts ? alerts.slice(0, maxListedAlerts) : alerts;
 
   return (
-    <IonPage>
-      <BackTopBar title={alertsTitle(alertStatus)} />
-      <IonContent ref={contentRef} style={whiteBackground}>
+    <ScreenFrame
+      topBar={<BackTopBar title={alertsTitle(alertStatus)} />}
+      background={palette.white}
+      contentRef={contentRef}
+    >
         {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
         <PullToRefresh
           onRefresh={refresh}
@@ -122,12 +124,11 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
             alerts.length === 0 &&
             !model.loadFailed && (
               <div style={centred}>
-                <EmptyList title="No results." icon={<SearchOffIcon size={90} color="#757575" />} />
+              <EmptyList title="No results." icon={<SearchOffIcon size={90} color={palette.grey600} />} />
               </div>
             )
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

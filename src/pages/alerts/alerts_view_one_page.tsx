@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { getEventDetailCards } from '../../actions/event_detail_cards';
 import { FFAppState } from '../../app/app_state';
@@ -15,25 +14,21 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { accountDetails, basicDetails, overviewPills, type OverviewLine } from './alert_overview';
 import { AlertsViewOneModel } from './alerts_view_one_model';
 import { BackTopBar } from './back_top_bar';
+import { palette } from '../../kit/palette';
+import { textVariant, tabLabel } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './alerts_view_one.css';
 
-const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
 const panelId = 'alert-details-tab';
 
 function headingStyle(theme: FFTheme): CSSProperties {
-  return textStyleCss(
-    override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: '#000000',
-    }),
-  );
+  return textStyleCss(textVariant(theme, 'titleSmall', { color: palette.black }));
 }
 
 function Lines({ lines, theme }: { lines: OverviewLine[]; theme: FFTheme }) {
@@ -93,7 +88,6 @@ interface EventDetailsProps {
 }
 
 function EventDetails({ rows, retry, hasId }: EventDetailsProps) {
-  const theme = useFFTheme();
   if (!hasId) return <p className="alert-overview-line">No event details for this alert.</p>;
   if (retry !== null) return <LoadFailedNotice text="Couldn't load the event details." onRetry={retry} />;
   if (rows === null) return <LoadingIndicator />;
@@ -101,8 +95,8 @@ function EventDetails({ rows, retry, hasId }: EventDetailsProps) {
     <ul className="event-details" aria-label="Event details">
       {rows.map((row, i) => (
         <li key={i}>
-          <div style={textStyleCss(theme.bodyMedium)}>{row.label}</div>
-          <div style={textStyleCss(theme.labelMedium)}>{row.value ?? ''}</div>
+          <div className="ff-text-body-medium">{row.label}</div>
+          <div className="ff-text-label-medium">{row.value ?? ''}</div>
           <div className="event-detail-divider" aria-hidden="true" />
         </li>
       ))}
@@ -149,33 +143,23 @@ export function AlertsViewOnePage() {
 
   if (nothingToShow) {
     return (
-      <IonPage>
-        <BackTopBar title="Alert Details" />
-        <IonContent style={pageBackground}>
+      <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
           <NothingToShow text="This alert is no longer open." onBack={back} />
-        </IonContent>
-      </IonPage>
+      </ScreenFrame>
     );
   }
 
   return (
-    <IonPage>
-      <BackTopBar title="Alert Details" />
-      <IonContent style={pageBackground}>
+    <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
         <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
           <FFButtonTabBar
             tabs={['Overview', 'Details']}
             controller={model.tabBarController}
-            labelStyle={override(theme.titleMedium, {
-              fontFamily: theme.titleMediumFamily,
-              useCatalogueFont: true,
-              fontSize: 16,
-              fontWeight: 600,
-            })}
+          labelStyle={tabLabel(theme, { fontWeight: 600 })}
             unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-            unselectedBackgroundColor="#ffffff"
-            borderColor="#bebec1"
-            separatorColor="#bebec1"
+          unselectedBackgroundColor={palette.white}
+          borderColor={palette.tabBorder}
+          separatorColor={palette.tabBorder}
             labelPadding={{ left: 8, right: 8 }}
             margin="12px 16px 0"
             panelIdPrefix={panelId}
@@ -194,7 +178,6 @@ export function AlertsViewOnePage() {
             ]}
           />
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { AnalyzeBuilderForm } from './analyze_builder_form';
 import { AnalyzeBuilderModel } from './analyze_builder_model';
@@ -16,6 +16,8 @@ import { DateBox } from './date_box';
 import { alertSeverityOptions, deviceStatusOptions, emailOptions, productOptions } from './filter_options';
 import { MultiSelectField } from './multi_select_field';
 import { useOverlayName } from './use_overlay_name';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './analyze_builder.css';
 
 export interface AnalyzeBuilderProps {
@@ -36,29 +38,21 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
   useEffect(() => () => form.dispose(), [form]);
   useAfterFirstFrame(() => form.load());
 
-  const titleStyle = override(theme.headlineSmall, {
-    fontFamily: theme.headlineSmallFamily,
-    useCatalogueFont: true,
-    fontSize: 20,
-    fontWeight: 600,
-  });
-  const buttonText = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-  });
+  const titleStyle = textVariant(theme, 'headlineSmall', { fontSize: 20, fontWeight: 600 });
+  const buttonText = textVariant(theme, 'titleSmall');
   const clearOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
-    color: '#ffffff',
+    color: palette.white,
     textStyle: { ...buttonText, color: theme.primaryText },
     borderRadius: 8,
-    borderSide: { color: '#cccccc', width: 1 },
+    borderSide: { color: palette.outline, width: 1 },
   };
   const applyOptions: FFButtonOptions = {
     height: 40,
     width: '100%',
     color: theme.primary,
-    textStyle: { ...buttonText, color: '#ffffff' },
+    textStyle: { ...buttonText, color: palette.white },
     borderRadius: 8,
   };
   const hasOrganizations = model.organizationIds.length > 0;
@@ -110,7 +104,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
             ) : (
               <div className="analyze-field" ref={model.searchFocusNode.attach}>
                 <label className="analyze-field analyze-search-field">
-                  <span style={textStyleCss(theme.bodyMedium)}>Search Account(s)/User(s)</span>
+                  <span className="ff-text-body-medium">Search Account(s)/User(s)</span>
                   <input
                     className="analyze-search-input"
                     type="text"
@@ -170,7 +164,7 @@ export function AnalyzeBuilder({ onClose }: AnalyzeBuilderProps) {
               checked={model.hideSuppressed ?? false}
               onIonChange={(event) => form.setHideSuppressed(event.detail.checked)}
             >
-              <span style={textStyleCss(theme.bodyMedium)}>Hide Suppressed</span>
+              <span className="ff-text-body-medium">Hide Suppressed</span>
             </IonToggle>
           </div>
           <footer className="analyze-builder-actions">

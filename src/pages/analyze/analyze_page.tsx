@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -14,18 +14,19 @@ import { EmptyList } from '../../kit/empty_list';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
-import { override } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { AnalyzeModel } from './analyze_model';
 import { AnalyzeTopBar } from './analyze_top_bar';
 import { openAnalyzeBuilderDialog, openAnalyzeBuilderSheet } from './open_analyze_builder';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 
 export const maxListedResults = 1000;
 
 // Ionic reads the content's background from this custom property.
-const whiteBackground = { '--background': '#ffffff' } as CSSProperties;
 const centred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -80,14 +81,11 @@ export function AnalyzePage() {
 
   const alerts = state.analysisAlerts;
   const shown = alerts.length > maxListedResults ? alerts.slice(0, maxListedResults) : alerts;
-  const buttonText = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-    color: '#ffffff',
-  });
+  const buttonText = textVariant(theme, 'titleSmall', { color: palette.white });
 
   return (
-    <IonPage>
+    <ScreenFrame
+      topBar={
       <AnalyzeTopBar
         onBack={() => {
           if (context.canPop()) context.pop();
@@ -96,7 +94,10 @@ export function AnalyzePage() {
         onFilterTap={() => void openFilterSheet()}
         onFilterLongPress={() => void openFilterDialog()}
       />
-      <IonContent ref={contentRef} style={whiteBackground}>
+      }
+      background={palette.white}
+      contentRef={contentRef}
+    >
         <div
           ref={model.unfocusNode.attach}
           onClick={() => model.unfocusNode.unfocus()}
@@ -114,7 +115,7 @@ export function AnalyzePage() {
                   options={{
                     height: 40,
                     width: '100%',
-                    color: '#366F17',
+                  color: palette.fernGreen,
                     textStyle: buttonText,
                     borderRadius: 8,
                     elevation: 2,
@@ -147,14 +148,13 @@ export function AnalyzePage() {
                   <EmptyList
                     title="No results."
                     description="Configure a filter and choose Run Report to populate this screen."
-                    icon={<SearchOffIcon size={90} color="#757575" />}
+                  icon={<SearchOffIcon size={90} color={palette.grey600} />}
                   />
                 </div>
               )}
             </>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

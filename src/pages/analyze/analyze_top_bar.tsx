@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { filter } from 'ionicons/icons';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useLongPress } from './use_long_press';
+import { palette } from '../../kit/palette';
 
 export interface AnalyzeTopBarProps {
   onBack: () => void;
@@ -30,7 +31,7 @@ export function AnalyzeTopBar({ onBack, onFilterTap, onFilterLongPress }: Analyz
             border: 'none',
             borderRadius: 22,
             background: 'transparent',
-            color: '#000000',
+            color: palette.black,
             touchAction: 'manipulation',
           }}
         >

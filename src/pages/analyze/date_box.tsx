@@ -24,7 +24,7 @@ export function DateBox({ label, date, onPicked }: DateBoxProps) {
   };
   return (
     <div className="analyze-field">
-      <span style={textStyleCss(theme.bodyMedium)}>{label}</span>
+      <span className="ff-text-body-medium">{label}</span>
       <button
         type="button"
         className="analyze-date-box ff-tap-area"

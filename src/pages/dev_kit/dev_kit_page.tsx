@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonTitle } from '../../kit/ionic_elements/ion_title';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { AutoSizeText } from '../../kit/auto_size_text';
 import { createModel, wrapWithModel } from '../../kit/create_model';
@@ -19,13 +19,15 @@ import { useSafeSetState } from '../../kit/safe_set_state';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { snackBar } from '../../kit/snack_bar';
 import { TabPages } from '../../kit/tab_pages';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { DemoRowModel, DevKitModel } from './dev_kit_model';
+import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel, tabLabel } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 
 // Ionic reads the content's background from this custom property.
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -62,8 +64,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <section
       aria-label={title}
       style={{
-        background: '#ffffff',
-        border: '1px solid #d1d5db',
+        background: palette.white,
+        border: `1px solid ${palette.gray300}`,
         borderRadius: 8,
         padding: 12,
         margin: '0 0 12px',
@@ -71,7 +73,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     >
       <h2
         style={{
-          ...textStyleCss(override(theme.titleSmall, { fontFamily: 'Inter', color: '#000000' })),
+          ...textStyleCss(textVariant(theme, 'titleSmall', { color: palette.black })),
           margin: '0 0 8px',
         }}
       >
@@ -86,11 +88,7 @@ const row = { display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' } 
 
 function mainButton(theme: FFTheme, width?: number): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: '#ffffff',
-    }),
+    textStyle: buttonLabel(theme, palette.white),
     height: 40,
     width,
     padding: '0 24px',
@@ -101,14 +99,10 @@ function mainButton(theme: FFTheme, width?: number): FFButtonOptions {
 
 function outlinedButton(theme: FFTheme, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     padding: '0 24px',
-    color: '#ffffff',
+    color: palette.white,
     borderRadius: 8,
     borderSide: { color: colour, width: 1 },
   };
@@ -138,256 +132,250 @@ export function DevKitPage() {
   useAfterFirstFrame(() => safeSetState());
 
   const showMessage = (text: string, backgroundColor?: string) =>
-    snackBar.show({ text, backgroundColor, textColor: '#ffffff' });
+    snackBar.show({ text, backgroundColor, textColor: palette.white });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Kit</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={pageBackground}>
-        <PullToRefresh
-          onRefresh={async () => {
-            await sleep(800);
-            safeSetState(() => model.refreshes++);
-          }}
-        />
-        <div style={{ padding: 12 }}>
-          <Section title="Colours">
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
-              {colourRoles.map((role) => (
-                <div key={role} style={{ fontSize: 10, textAlign: 'center', overflowWrap: 'anywhere' }}>
-                  <div
-                    style={{
-                      height: 28,
-                      borderRadius: 4,
-                      border: '1px solid #d1d5db',
-                      background: theme[role],
-                    }}
-                  />
-                  {role}
-                </div>
-              ))}
-            </div>
-          </Section>
-
-          <Section title="Text styles">
-            {styleRoles.map((role) => (
-              <div key={role} style={textStyleCss(theme[role])}>
+    <ScreenFrame
+      topBar={
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Kit</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      }
+      background={palette.gray100}
+    >
+      <PullToRefresh
+        onRefresh={async () => {
+          await sleep(800);
+          safeSetState(() => model.refreshes++);
+        }}
+      />
+      <div style={{ padding: 12 }}>
+        <Section title="Colours">
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
+            {colourRoles.map((role) => (
+              <div key={role} style={{ fontSize: 10, textAlign: 'center', overflowWrap: 'anywhere' }}>
+                <div
+                  style={{
+                    height: 28,
+                    borderRadius: 4,
+                    border: `1px solid ${palette.gray300}`,
+                    background: theme[role],
+                  }}
+                />
                 {role}
               </div>
             ))}
-          </Section>
+          </div>
+        </Section>
 
-          <Section title="Buttons">
-            <div style={row}>
-              <FFButton text="Save" options={mainButton(theme)} onPressed={() => sleep(1500)} />
+        <Section title="Text styles">
+          {styleRoles.map((role) => (
+            <div key={role} style={textStyleCss(theme[role])}>
+              {role}
+            </div>
+          ))}
+        </Section>
+
+        <Section title="Buttons">
+          <div style={row}>
+            <FFButton text="Save" options={mainButton(theme)} onPressed={() => sleep(1500)} />
+            <FFButton
+              text="Report error"
+              options={outlinedButton(theme, palette.red600)}
+              onPressed={async () => {
+                await sleep(800);
+                showMessage('The action failed.', theme.error);
+              }}
+            />
+            <FFIconButton
+              ariaLabel="More actions"
+              icon={<IonIcon icon={ellipsisVertical} style={{ color: palette.gray600, fontSize: 24 }} />}
+              sideLength={40}
+              cornerRadius={8}
+              fillColor={palette.white}
+              outlineColor={palette.gray500}
+              onPressed={() => sleep(500)}
+            />
+          </div>
+          <div style={{ ...row, marginTop: 8 }}>
+            <FFButton
+              text="A label far too long for this narrow button"
+              options={mainButton(theme, 200)}
+              onPressed={() => sleep(500)}
+            />
+          </div>
+          <div style={{ ...row, marginTop: 8 }}>
+            <div style={{ flex: 1 }}>
               <FFButton
-                text="Report error"
-                options={outlinedButton(theme, '#dc2626')}
-                onPressed={async () => {
-                  await sleep(800);
-                  showMessage('The action failed.', theme.error);
-                }}
-              />
-              <FFIconButton
-                ariaLabel="More actions"
-                icon={<IonIcon icon={ellipsisVertical} style={{ color: '#4b5563', fontSize: 24 }} />}
-                sideLength={40}
-                cornerRadius={8}
-                fillColor="#ffffff"
-                outlineColor="#6b7280"
-                onPressed={() => sleep(500)}
+                text="Approve"
+                options={{ ...outlinedButton(theme, palette.mossGreen), width: '100%' }}
+                onPressed={() => sleep(800)}
               />
             </div>
-            <div style={{ ...row, marginTop: 8 }}>
+            <div style={{ flex: 1 }}>
               <FFButton
-                text="A label far too long for this narrow button"
-                options={mainButton(theme, 200)}
-                onPressed={() => sleep(500)}
+                text="Reject"
+                options={{ ...outlinedButton(theme, palette.red600), width: '100%' }}
+                onPressed={() => sleep(800)}
               />
             </div>
-            <div style={{ ...row, marginTop: 8 }}>
-              <div style={{ flex: 1 }}>
+          </div>
+        </Section>
+
+        <Section title="Text that shrinks to fit">
+          <div style={{ width: 160, border: `1px dashed ${palette.tabBorder}` }}>
+            <AutoSizeText text="Short" style={theme.titleLarge} />
+            <AutoSizeText text="Somewhat longer text" style={theme.titleLarge} />
+            <AutoSizeText text="Text much too long to fit even at twelve" style={theme.titleLarge} />
+          </div>
+        </Section>
+
+        <Section title="Tab bar">
+          <FFButtonTabBar
+            tabs={['Details', 'History', 'Events']}
+            controller={model.tabController}
+            labelStyle={tabLabel(theme)}
+            unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
+            unselectedBackgroundColor={palette.unselectedTab}
+            borderColor={palette.tabBorder}
+            separatorColor={palette.tabBorder}
+            labelPadding={{ left: 8, right: 8 }}
+            margin={8}
+            panelIdPrefix="dev-kit-tab"
+          />
+          <TabPages
+            controller={model.tabController}
+            panelIdPrefix="dev-kit-tab"
+            style={{ padding: 8, minHeight: 40, ...textStyleCss(theme.bodyMedium) }}
+            pages={[
+              'The details page.',
+              'The history page.',
+              'The events page (swipe sideways to change tabs).',
+            ]}
+          />
+        </Section>
+
+        <Section title="Loading indicators">
+          <div style={row}>
+            <CustomRefreshIndicator color={theme.primaryButton} />
+            <CustomRefreshIndicator color={theme.info} size={36} />
+          </div>
+          <LoadingIndicator />
+        </Section>
+
+        <Section title="Empty list">
+          <EmptyList
+            title="No results."
+            description="Configure a filter and choose Run Report to populate this screen."
+            icon={<SearchOffIcon />}
+          />
+        </Section>
+
+        <Section title="Snack bar">
+          <div style={row}>
+            {divideNodes(
+              [
                 <FFButton
-                  text="Approve"
-                  options={{ ...outlinedButton(theme, '#5e8f3f'), width: '100%' }}
-                  onPressed={() => sleep(800)}
-                />
-              </div>
-              <div style={{ flex: 1 }}>
+                  text="Confirm"
+                  options={mainButton(theme)}
+                  onPressed={() => showMessage('Rule Trigger was approved.', theme.primaryButton)}
+                />,
                 <FFButton
-                  text="Reject"
-                  options={{ ...outlinedButton(theme, '#dc2626'), width: '100%' }}
-                  onPressed={() => sleep(800)}
-                />
-              </div>
-            </div>
-          </Section>
+                  text="Error"
+                  options={outlinedButton(theme, palette.red500)}
+                  onPressed={() => showMessage('There was an error.', theme.error)}
+                />,
+                <FFButton
+                  text="Hide"
+                  options={outlinedButton(theme, palette.gray600)}
+                  onPressed={() => snackBar.hideCurrent()}
+                />,
+                <FFButton
+                  text="Remove all"
+                  options={outlinedButton(theme, palette.gray600)}
+                  onPressed={() => snackBar.removeAll()}
+                />,
+              ],
+              <span aria-hidden="true" style={{ width: 1, height: 24, background: palette.hairline }} />,
+            )}
+          </div>
+        </Section>
 
-          <Section title="Text that shrinks to fit">
-            <div style={{ width: 160, border: '1px dashed #bebec1' }}>
-              <AutoSizeText text="Short" style={theme.titleLarge} />
-              <AutoSizeText text="Somewhat longer text" style={theme.titleLarge} />
-              <AutoSizeText text="Text much too long to fit even at twelve" style={theme.titleLarge} />
-            </div>
-          </Section>
-
-          <Section title="Tab bar">
-            <FFButtonTabBar
-              tabs={['Details', 'History', 'Events']}
-              controller={model.tabController}
-              labelStyle={override(theme.titleMedium, {
-                fontFamily: theme.titleMediumFamily,
-                useCatalogueFont: true,
-                fontSize: 16,
-              })}
-              unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
-              unselectedBackgroundColor="#eeeeef"
-              borderColor="#bebec1"
-              separatorColor="#bebec1"
-              labelPadding={{ left: 8, right: 8 }}
-              margin={8}
-              panelIdPrefix="dev-kit-tab"
+        <Section title="Sheets and dialogs">
+          <div style={row}>
+            <FFButton
+              text="Open sheet"
+              options={mainButton(theme)}
+              onPressed={async () => {
+                const choice = await showModalBottomSheet<string>((close) => (
+                  <div style={{ padding: 16, background: theme.secondaryBackground }}>
+                    <p className="ff-text-body-medium">Pick one, or tap outside.</p>
+                    <div style={row}>
+                      <FFButton text="Apples" options={mainButton(theme)} onPressed={() => close('apples')} />
+                      <FFButton text="Pears" options={mainButton(theme)} onPressed={() => close('pears')} />
+                    </div>
+                  </div>
+                ));
+                safeSetState(() => (model.sheetResult = choice ?? 'dismissed'));
+              }}
             />
-            <TabPages
-              controller={model.tabController}
-              panelIdPrefix="dev-kit-tab"
-              style={{ padding: 8, minHeight: 40, ...textStyleCss(theme.bodyMedium) }}
-              pages={[
-                'The details page.',
-                'The history page.',
-                'The events page (swipe sideways to change tabs).',
-              ]}
-            />
-          </Section>
-
-          <Section title="Loading indicators">
-            <div style={row}>
-              <CustomRefreshIndicator color={theme.primaryButton} />
-              <CustomRefreshIndicator color={theme.info} size={36} />
-            </div>
-            <LoadingIndicator />
-          </Section>
-
-          <Section title="Empty list">
-            <EmptyList
-              title="No results."
-              description="Configure a filter and choose Run Report to populate this screen."
-              icon={<SearchOffIcon />}
-            />
-          </Section>
-
-          <Section title="Snack bar">
-            <div style={row}>
-              {divideNodes(
-                [
-                  <FFButton
-                    text="Confirm"
-                    options={mainButton(theme)}
-                    onPressed={() => showMessage('Rule Trigger was approved.', theme.primaryButton)}
-                  />,
-                  <FFButton
-                    text="Error"
-                    options={outlinedButton(theme, '#f44336')}
-                    onPressed={() => showMessage('There was an error.', theme.error)}
-                  />,
-                  <FFButton
-                    text="Hide"
-                    options={outlinedButton(theme, '#4b5563')}
-                    onPressed={() => snackBar.hideCurrent()}
-                  />,
-                  <FFButton
-                    text="Remove all"
-                    options={outlinedButton(theme, '#4b5563')}
-                    onPressed={() => snackBar.removeAll()}
-                  />,
-                ],
-                <span aria-hidden="true" style={{ width: 1, height: 24, background: '#dcdcdc' }} />,
-              )}
-            </div>
-          </Section>
-
-          <Section title="Sheets and dialogs">
-            <div style={row}>
-              <FFButton
-                text="Open sheet"
-                options={mainButton(theme)}
-                onPressed={async () => {
-                  const choice = await showModalBottomSheet<string>((close) => (
-                    <div style={{ padding: 16, background: theme.secondaryBackground }}>
-                      <p style={textStyleCss(theme.bodyMedium)}>Pick one, or tap outside.</p>
-                      <div style={row}>
+            <FFButton
+              text="Open dialog"
+              options={outlinedButton(theme, theme.primaryButton)}
+              onPressed={async () => {
+                const ok = await showDialog<boolean>(
+                  (close) => (
+                    <div style={{ padding: 20 }}>
+                      <p className="ff-text-body-large">Proceed?</p>
+                      <div style={{ ...row, justifyContent: 'flex-end' }}>
                         <FFButton
-                          text="Apples"
-                          options={mainButton(theme)}
-                          onPressed={() => close('apples')}
+                          text="Cancel"
+                          options={outlinedButton(theme, palette.gray600)}
+                          onPressed={() => close(false)}
                         />
-                        <FFButton text="Pears" options={mainButton(theme)} onPressed={() => close('pears')} />
+                        <FFButton text="OK" options={mainButton(theme)} onPressed={() => close(true)} />
                       </div>
                     </div>
-                  ));
-                  safeSetState(() => (model.sheetResult = choice ?? 'dismissed'));
-                }}
-              />
-              <FFButton
-                text="Open dialog"
-                options={outlinedButton(theme, theme.primaryButton)}
-                onPressed={async () => {
-                  const ok = await showDialog<boolean>(
-                    (close) => (
-                      <div style={{ padding: 20 }}>
-                        <p style={textStyleCss(theme.bodyLarge)}>Proceed?</p>
-                        <div style={{ ...row, justifyContent: 'flex-end' }}>
-                          <FFButton
-                            text="Cancel"
-                            options={outlinedButton(theme, '#4b5563')}
-                            onPressed={() => close(false)}
-                          />
-                          <FFButton text="OK" options={mainButton(theme)} onPressed={() => close(true)} />
-                        </div>
-                      </div>
-                    ),
-                    { dismissible: false },
-                  );
-                  safeSetState(() => (model.sheetResult = ok === undefined ? 'dismissed' : String(ok)));
-                }}
-              />
-            </div>
-            <p style={textStyleCss(theme.bodyMedium)}>Result: {model.sheetResult || '--'}</p>
-          </Section>
+                  ),
+                  { dismissible: false },
+                );
+                safeSetState(() => (model.sheetResult = ok === undefined ? 'dismissed' : String(ok)));
+              }}
+            />
+          </div>
+          <p className="ff-text-body-medium">Result: {model.sheetResult || '--'}</p>
+        </Section>
 
-          <Section title="Row models">
-            <p style={textStyleCss(theme.bodySmall)}>
-              Live row models: <span data-testid="live-row-models">{DemoRowModel.live}</span> · refreshes{' '}
-              {model.refreshes}
-            </p>
-            <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-              {model.rows.map((name, i) =>
-                wrapWithModel(model.rowModels.getModel(name, i), <DemoRow key={name} name={name} />, () =>
-                  safeSetState(),
-                ),
-              )}
-            </ul>
-            <div style={row}>
-              <FFButton
-                text="Add row"
-                options={mainButton(theme)}
-                onPressed={() => safeSetState(() => model.rows.push(`row ${model.nextRow++}`))}
-              />
-              <FFIconButton
-                ariaLabel="Remove first row"
-                icon={<IonIcon icon={trashOutline} style={{ fontSize: 22, color: theme.error }} />}
-                cornerRadius={8}
-                outlineColor="#d1d5db"
-                onPressed={() => safeSetState(() => model.rows.shift())}
-              />
-            </div>
-          </Section>
-        </div>
-      </IonContent>
-    </IonPage>
+        <Section title="Row models">
+          <p style={textStyleCss(theme.bodySmall)}>
+            Live row models: <span data-testid="live-row-models">{DemoRowModel.live}</span> · refreshes{' '}
+            {model.refreshes}
+          </p>
+          <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+            {model.rows.map((name, i) =>
+              wrapWithModel(model.rowModels.getModel(name, i), <DemoRow key={name} name={name} />, () =>
+                safeSetState(),
+              ),
+            )}
+          </ul>
+          <div style={row}>
+            <FFButton
+              text="Add row"
+              options={mainButton(theme)}
+              onPressed={() => safeSetState(() => model.rows.push(`row ${model.nextRow++}`))}
+            />
+            <FFIconButton
+              ariaLabel="Remove first row"
+              icon={<IonIcon icon={trashOutline} style={{ fontSize: 22, color: theme.error }} />}
+              cornerRadius={8}
+              outlineColor={palette.gray300}
+              onPressed={() => safeSetState(() => model.rows.shift())}
+            />
+          </div>
+        </Section>
+      </div>
+    </ScreenFrame>
   );
 }

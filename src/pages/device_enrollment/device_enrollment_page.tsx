@@ -5,11 +5,13 @@ import { createModel } from '../../kit/create_model';
 import { debugPrint } from '../../kit/debug_print';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { LoginPageFrame } from '../login/login_page_frame';
 import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
 import { DeviceEnrollmentModel } from './device_enrollment_model';
+import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 import './device_enrollment_page.css';
 
 // An example only: the screen is a static form.
@@ -25,13 +27,7 @@ export function DeviceEnrollmentPage() {
   const code = useSyncExternalStore(controller?.subscribe ?? noController, controller?.getText ?? (() => ''));
 
   const body = textStyleCss(theme.bodyMedium);
-  const bold = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      fontWeight: 700,
-    }),
-  );
+  const bold = textStyleCss(textVariant(theme, 'bodyMedium', { fontWeight: 700 }));
 
   return (
     <LoginPageFrame unfocusNode={model.unfocusNode}>
@@ -70,11 +66,7 @@ export function DeviceEnrollmentPage() {
             text="Validate"
             onPressed={() => debugPrint('Button pressed ...')}
             options={{
-              textStyle: override(theme.titleSmall, {
-                fontFamily: theme.titleSmallFamily,
-                useCatalogueFont: true,
-                color: '#ffffff',
-              }),
+              textStyle: buttonLabel(theme, palette.white),
               height: 40,
               width: '100%',
               color: linkGreen,

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { chevronForward, list, personCircleOutline, power } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { createModel } from '../../kit/create_model';
 import { CustomRefreshIndicator } from '../../kit/custom_refresh_indicator';
 import { divideNodes } from '../../kit/divide_nodes';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { offerBiometricsOnFirstLogin } from './first_login_offer';
@@ -18,10 +18,11 @@ import { homeTodos } from './home_first_request';
 import { HomeModel } from './home_model';
 import { preloadAlertLists } from './preload_alert_lists';
 import { OrvalisLogo } from '../../components/orvalis_logo/orvalis_logo';
+import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './home.css';
 
-const pageBackground = { '--background': '#f5f5f5' } as CSSProperties;
-const toolbarStyle = { '--background': '#ffffff', '--min-height': '56px' } as CSSProperties;
+const toolbarStyle = { '--background': palette.white, '--min-height': '56px' } as CSSProperties;
 
 /** The signed-in landing screen: the to-do count, the profile and the menu. */
 export function HomePage() {
@@ -50,7 +51,8 @@ export function HomePage() {
   ];
 
   return (
-    <IonPage>
+    <ScreenFrame
+      topBar={
       <IonHeader className="ion-no-border">
         <IonToolbar style={toolbarStyle}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -60,7 +62,9 @@ export function HomePage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={pageBackground}>
+      }
+      background={palette.grey100}
+    >
         <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
           <div className="home-tiles">
             <button
@@ -87,19 +91,7 @@ export function HomePage() {
           </div>
 
           <nav className="home-menu" aria-label="Menu">
-            <h2
-              style={textStyleCss(
-                override(theme.titleSmall, {
-                  fontFamily: theme.titleSmallFamily,
-                  useCatalogueFont: true,
-                  color: '#000000',
-                  fontSize: 18,
-                  fontWeight: 600,
-                }),
-              )}
-            >
-              Menu
-            </h2>
+          <h2 className="ff-text-title-bar">Menu</h2>
             <ul>
               {divideNodes(
                 menu.map(([title, onTap]) => (
@@ -110,10 +102,10 @@ export function HomePage() {
                         style={{ fontSize: 20, color: theme.primaryButton }}
                         aria-hidden="true"
                       />
-                      <span style={textStyleCss(theme.bodyLarge)}>{title}</span>
+                    <span className="ff-text-body-large">{title}</span>
                       <IonIcon
                         icon={chevronForward}
-                        style={{ fontSize: 20, color: '#757575' }}
+                      style={{ fontSize: 20, color: palette.grey600 }}
                         aria-hidden="true"
                       />
                     </button>
@@ -124,7 +116,6 @@ export function HomePage() {
             </ul>
           </nav>
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ import { TwoToneHeadline } from '../../components/login_style/two_tone_headline'
 import { createModel } from '../../kit/create_model';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenBuilder } from '../../nav/ff_route';
 import { useScreenContext } from '../../nav/use_screen_context';
@@ -16,6 +16,7 @@ import { LoginEmailModel } from './login_email_model';
 import { LoginPageFrame } from './login_page_frame';
 import { preloadAfterSignIn } from './preload_after_sign_in';
 import { emailFailureNumbers, runSignInFlow } from './sign_in_flow';
+import { textVariant } from '../../kit/text_styles';
 import './login_pages.css';
 
 /** E-mail and password sign-in. */
@@ -107,12 +108,7 @@ export function LoginEmailWidget() {
         <p
           className="ff-login-forgot"
           style={textStyleCss(
-            override(theme.bodyMedium, {
-              fontFamily: theme.bodyMediumFamily,
-              useCatalogueFont: true,
-              color: theme.primaryButton,
-              fontWeight: 900,
-            }),
+            textVariant(theme, 'bodyMedium', { color: theme.primaryButton, fontWeight: 900 }),
           )}
         >
           Forgot password

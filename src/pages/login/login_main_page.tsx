@@ -5,11 +5,10 @@ import { BuildVersion } from '../../config/build_version';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
 import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';
-import { argb } from '../../kit/color';
 import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenBuilder } from '../../nav/ff_route';
@@ -17,16 +16,13 @@ import { useScreenContext } from '../../nav/use_screen_context';
 import { LoginMainModel } from './login_main_model';
 import { LoginPageFrame } from './login_page_frame';
 import { googleFailureNumbers, microsoftFailureNumbers, runSignInFlow } from './sign_in_flow';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './login_pages.css';
 
 function providerButtonOptions(theme: FFTheme): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: theme.primaryText,
-      fontWeight: 700,
-    }),
+    textStyle: textVariant(theme, 'titleSmall', { color: theme.primaryText, fontWeight: 700 }),
     elevation: 0,
     height: 44,
     width: '100%',
@@ -34,7 +30,7 @@ function providerButtonOptions(theme: FFTheme): FFButtonOptions {
     color: loginBackground,
     iconInsets: '0 8px 0 0',
     borderRadius: 40,
-    borderSide: { color: argb(0xff4b5563), width: 1 },
+    borderSide: { color: palette.gray600, width: 1 },
   };
 }
 
@@ -43,12 +39,7 @@ const brandIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" styl
 function BuildText() {
   const version = useSyncExternalStore(BuildVersion.instance.subscribe, BuildVersion.instance.getSnapshot);
   const theme = useFFTheme();
-  const style = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 12,
-  });
+  const style = textVariant(theme, 'bodyMedium', { color: palette.black, fontSize: 12 });
   return <p style={{ ...textStyleCss(style), margin: 0 }}>Build: {version === '' ? 'unknown' : version}</p>;
 }
 
@@ -65,19 +56,7 @@ export function LoginMainWidget() {
       <main className="ff-login-main">
         <TwoToneHeadline lead="Stop Bad Actors..." emphasis="Automatically" twoLines lineHeight={1.2} />
         <div className="ff-login-main-choices">
-          <h2
-            style={{
-              ...textStyleCss(
-                override(theme.headlineMedium, {
-                  fontFamily: theme.headlineMediumFamily,
-                  useCatalogueFont: true,
-                  fontSize: 18,
-                  fontWeight: 600,
-                }),
-              ),
-              margin: 0,
-            }}
-          >
+          <h2 className="ff-text-title-bar" style={{ margin: 0 }}>
             Login to Orvalis
           </h2>
           <FFButton
@@ -89,7 +68,7 @@ export function LoginMainWidget() {
           />
           <p
             className="ff-login-or"
-            style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(argb(0xff9ca3af), moreContrast) }}
+            style={{ ...textStyleCss(theme.bodyMedium), color: forContrast(palette.gray400, moreContrast) }}
           >
             OR
           </p>

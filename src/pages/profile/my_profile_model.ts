@@ -1,13 +1,13 @@
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
 import { getUserCompany } from '../../data/user_records';
-import { argb } from '../../kit/color';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { snackBar } from '../../kit/snack_bar';
 import type { FFTheme } from '../../kit/theme';
 import { localAuthentication } from '../../platform/biometrics/local_authentication';
 import { formatPartnerAddress } from './partner_address';
+import { palette } from '../../kit/palette';
 
 export const enableBiometricsReason = 'Please verify your identity to enable biometric verification.';
 const biometricMessageMs = 2500;
@@ -75,7 +75,7 @@ export class MyProfileModel extends FFModel {
     if (this.verified) {
       snackBar.show({
         text: 'Biometric verification enabled.',
-        textColor: '#ffffff',
+        textColor: palette.white,
         backgroundColor: theme.primaryButton,
         durationMs: biometricMessageMs,
       });
@@ -83,8 +83,8 @@ export class MyProfileModel extends FFModel {
     } else {
       snackBar.show({
         text: 'Biometric verification not enabled.',
-        textColor: '#ffffff',
-        backgroundColor: argb(0xffdc2626),
+        textColor: palette.white,
+        backgroundColor: palette.red600,
         durationMs: biometricMessageMs,
       });
       this.switchValue = false;

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../kit/ionic_elements/ion_toggle';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { FFAppState } from '../../app/app_state';
 import { BuildVersion } from '../../config/build_version';
 import { AuthUserStreamWidget } from '../../auth/auth_user_stream_widget';
@@ -12,7 +12,7 @@ import { createModel } from '../../kit/create_model';
 import { FFButton } from '../../kit/ff_button';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { snackBar } from '../../kit/snack_bar';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/router';
@@ -20,10 +20,12 @@ import { LoadFailedNotice } from '../../kit/load_failed';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { MyProfileModel } from './my_profile_model';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 import './my_profile_page.css';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
-const red = '#f44336';
+const red = palette.red500;
 
 const orMissing = (text: string) => (text === '' ? '--' : text);
 
@@ -34,7 +36,7 @@ async function logout(context: ScreenContext, theme: FFTheme): Promise<void> {
   snackBar.removeAll();
   snackBar.show({
     text: 'You have been logged out.',
-    textColor: '#ffffff',
+    textColor: palette.white,
     backgroundColor: theme.primaryButton,
     durationMs: 4000,
   });
@@ -43,12 +45,7 @@ async function logout(context: ScreenContext, theme: FFTheme): Promise<void> {
 
 function UserCard() {
   const theme = useFFTheme();
-  const nameStyle = override(theme.titleLarge, {
-    fontFamily: theme.titleLargeFamily,
-    useCatalogueFont: true,
-    fontSize: 22,
-    fontWeight: 600,
-  });
+  const nameStyle = textVariant(theme, 'titleLarge', { fontSize: 22, fontWeight: 600 });
   return (
     <section className="my-profile-card" style={{ alignItems: 'center', textAlign: 'center' }}>
       <AuthUserStreamWidget
@@ -81,13 +78,7 @@ function UserCard() {
 
 function CardHeading({ text }: { text: string }) {
   const theme = useFFTheme();
-  const style = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#757575',
-    fontSize: 14,
-    fontWeight: 600,
-  });
+  const style = textVariant(theme, 'bodyMedium', { color: palette.grey600, fontSize: 14, fontWeight: 600 });
   return <h3 style={{ ...textStyleCss(style), margin: 0 }}>{text}</h3>;
 }
 
@@ -108,25 +99,15 @@ export function MyProfilePage() {
   });
 
   const body = textStyleCss(theme.bodyMedium);
-  const switchLabel = override(theme.bodyLarge, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    fontSize: 16,
-    fontWeight: 500,
-  });
+  const switchLabel = textVariant(theme, 'bodyLarge', { fontSize: 16, fontWeight: 500 });
   // Bold and a little larger than the other buttons' labels, so that the red reads clearly on white.
-  const logoutLabel = override(theme.titleSmall, {
-    fontFamily: theme.titleSmallFamily,
-    useCatalogueFont: true,
-    color: red,
-    fontSize: 19,
-    fontWeight: 700,
-  });
+  const logoutLabel = textVariant(theme, 'titleSmall', { color: red, fontSize: 19, fontWeight: 700 });
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />
-      <IonContent style={pageBackground}>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+    >
         <div
           className="my-profile-body"
           ref={model.unfocusNode.attach}
@@ -148,7 +129,7 @@ export function MyProfilePage() {
               />
             ) : model.loadingCompany ? (
               <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
-                <CircularSpinner size={20} color="#5e8f3f" strokeWidth={2.5} />
+              <CircularSpinner size={20} color={palette.mossGreen} strokeWidth={2.5} />
               </span>
             ) : (
               <>
@@ -164,7 +145,7 @@ export function MyProfilePage() {
               <IonIcon
                 icon={lockClosedOutline}
                 aria-hidden="true"
-                style={{ fontSize: 24, color: '#757575' }}
+              style={{ fontSize: 24, color: palette.grey600 }}
               />
               <IonToggle
                 className="my-profile-switch"
@@ -187,7 +168,7 @@ export function MyProfilePage() {
               textStyle: logoutLabel,
               height: 40,
               width: '100%',
-              color: '#ffffff',
+            color: palette.white,
               borderRadius: 8,
               borderSide: { color: red, width: 1 },
             }}
@@ -196,7 +177,6 @@ export function MyProfilePage() {
             Build: {version === '' ? 'unknown' : version}
           </p>
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

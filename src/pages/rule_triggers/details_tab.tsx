@@ -8,11 +8,13 @@ import { joinRetorqActions } from '../../functions/join_retorq_actions';
 import { wrapWithModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFIconButton } from '../../kit/ff_icon_button';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { ruleTriggerEmail } from './rule_trigger_card_inputs';
 import type { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
+import { palette } from '../../kit/palette';
+import { textVariant, buttonLabel } from '../../kit/text_styles';
 
 export interface DetailsTabProps {
   model: RuleTriggersViewOneModel;
@@ -24,8 +26,8 @@ export interface DetailsTabProps {
 }
 
 const panel: CSSProperties = {
-  background: '#ffffff',
-  border: '1px solid #d1d5db',
+  background: palette.white,
+  border: `1px solid ${palette.gray300}`,
   borderRadius: 8,
   padding: 16,
   margin: '0 8px 12px',
@@ -44,49 +46,26 @@ function triggeredAtText(ruleTrigger: RuleTriggerStruct): string | null {
 
 function outlined(theme: FFTheme, colour: string): FFButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      fontFamily: theme.titleSmallFamily,
-      useCatalogueFont: true,
-      color: colour,
-    }),
+    textStyle: buttonLabel(theme, colour),
     height: 40,
     width: '100%',
     padding: '0 24px',
-    color: '#ffffff',
+    color: palette.white,
     borderRadius: 8,
     borderSide: { color: colour, width: 1 },
   };
 }
 
 function Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', margin: '12px 0' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: palette.hairline, margin: '12px 0' }} />;
 }
 
 /** The "Details" tab: what fired and for whom, what the rule does, and the decisions while it waits for one. */
 export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, onMore }: DetailsTabProps) {
   const theme = useFFTheme();
-  const value = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      color: '#4b5563',
-    }),
-  );
-  const label = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      fontWeight: 600,
-    }),
-  );
-  const heading = textStyleCss(
-    override(theme.bodyMedium, {
-      fontFamily: theme.bodyMediumFamily,
-      useCatalogueFont: true,
-      fontSize: 18,
-      fontWeight: 600,
-    }),
-  );
+  const value = textStyleCss(textVariant(theme, 'bodyMedium', { color: palette.gray600 }));
+  const label = textStyleCss(textVariant(theme, 'bodyMedium', { fontWeight: 600 }));
+  const heading = textStyleCss(textVariant(theme, 'bodyMedium', { fontSize: 18, fontWeight: 600 }));
   const scrollingLine = (name: string, text: string): ReactNode => (
     <div style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginTop: 4 }}>
       <span style={label}>{name}</span> <span style={value}>{orDashes(text)}</span>
@@ -140,10 +119,10 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
           style={{ display: 'flex', gap: 16, alignItems: 'center', margin: '0 8px' }}
         >
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <FFButton text="Approve" options={outlined(theme, '#5e8f3f')} onPressed={onApprove} />
+            <FFButton text="Approve" options={outlined(theme, palette.mossGreen)} onPressed={onApprove} />
           </div>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <FFButton text="Reject" options={outlined(theme, '#dc2626')} onPressed={onReject} />
+            <FFButton text="Reject" options={outlined(theme, palette.red600)} onPressed={onReject} />
           </div>
           <FFIconButton
             ariaLabel="More actions"
@@ -151,13 +130,13 @@ export function DetailsTab({ model, ruleTrigger, redraw, onApprove, onReject, on
               <IonIcon
                 icon={ellipsisVertical}
                 aria-hidden="true"
-                style={{ fontSize: 24, color: '#4b5563' }}
+                style={{ fontSize: 24, color: palette.gray600 }}
               />
             }
             sideLength={40}
             cornerRadius={8}
-            fillColor="#ffffff"
-            outlineColor="#6b7280"
+            fillColor={palette.white}
+            outlineColor={palette.gray500}
             onPressed={onMore}
           />
         </div>

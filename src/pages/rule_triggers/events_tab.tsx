@@ -5,6 +5,7 @@ import { EmptyList } from '../../kit/empty_list';
 import { SearchOffIcon } from '../../kit/search_off_icon';
 import { TriggerEventCard } from './trigger_event_card';
 import type { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
+import { palette } from '../../kit/palette';
 
 export interface EventsTabProps {
   model: RuleTriggersViewOneModel;
@@ -21,13 +22,17 @@ export function EventsTab({ model, scrollParent, redraw, onOpen }: EventsTabProp
   if (events.length === 0) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-        <EmptyList title="No events." description="" icon={<SearchOffIcon size={90} color="#757575" />} />
+        <EmptyList
+          title="No events."
+          description=""
+          icon={<SearchOffIcon size={90} color={palette.grey600} />}
+        />
       </div>
     );
   }
   if (scrollParent === null) return null;
   return (
-    <div style={{ background: '#ffffff' }}>
+    <div style={{ background: palette.white }}>
       <Virtuoso
         customScrollParent={scrollParent}
         data={events.slice(0, MAX_ROWS)}

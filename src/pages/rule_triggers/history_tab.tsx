@@ -1,6 +1,7 @@
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
 import { historyNewestFirst } from './history_order';
 import { RuleTriggerHistoryCard } from './rule_trigger_history_card';
+import { palette } from '../../kit/palette';
 
 /** The "History" tab: the rule trigger's history as a timeline, newest first. */
 export function HistoryTab({ ruleTrigger }: { ruleTrigger: RuleTriggerStruct }) {
@@ -10,8 +11,8 @@ export function HistoryTab({ ruleTrigger }: { ruleTrigger: RuleTriggerStruct }) 
       <section
         aria-label="History"
         style={{
-          background: '#ffffff',
-          border: '1px solid #d1d5db',
+          background: palette.white,
+          border: `1px solid ${palette.gray300}`,
           borderRadius: 8,
           padding: '12px 0',
           minHeight: 24,
@@ -21,7 +22,7 @@ export function HistoryTab({ ruleTrigger }: { ruleTrigger: RuleTriggerStruct }) 
           <RuleTriggerHistoryCard
             key={i}
             history={entry}
-            backgroundColor="#ffffff"
+            backgroundColor={palette.white}
             index={i}
             count={history.length}
           />

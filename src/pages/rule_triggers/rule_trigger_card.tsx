@@ -4,8 +4,10 @@ import {
 } from '../../components/rule_trigger_status_pill/rule_trigger_status_pill';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { FFModel, type ModelContext } from '../../kit/ff_model';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerCardModel extends FFModel {
   ruleTriggerStatusPillModel!: RuleTriggerStatusPillModel;
@@ -32,20 +34,10 @@ export interface RuleTriggerCardProps {
 export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count }: RuleTriggerCardProps) {
   const model = createModel(RuleTriggerCardModel);
   const theme = useFFTheme();
-  const nameStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 18,
-    fontWeight: 600,
-  });
-  const emailStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#4b5563',
-  });
+  const nameStyle = textVariant(theme, 'bodyMedium', { color: palette.black, fontSize: 18, fontWeight: 600 });
+  const emailStyle = textVariant(theme, 'bodyMedium', { color: palette.gray600 });
   return (
-    <div style={{ background: '#ffffff' }}>
+    <div style={{ background: palette.white }}>
       <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           {wrapWithModel(model.ruleTriggerStatusPillModel, <RuleTriggerStatusPill status={status} />, () =>
@@ -62,7 +54,7 @@ export function RuleTriggerCard({ status, timeAgo, ruleName, email, index, count
         </div>
       </div>
       {index < count - 1 && (
-        <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />
+        <div aria-hidden="true" style={{ height: 1, background: palette.hairline, opacity: 0.5 }} />
       )}
     </div>
   );

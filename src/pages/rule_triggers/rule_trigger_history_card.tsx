@@ -8,10 +8,12 @@ import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { historyDetailsLabel } from './history_order';
 import { showRuleTriggerHistoryDetails } from './rule_trigger_history_details';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerHistoryCardModel extends FFModel {
   readonly unfocusNode = new FocusNode();
@@ -28,7 +30,7 @@ export interface RuleTriggerHistoryCardProps {
   count: number;
 }
 
-const TIMELINE = '#e11d48';
+const TIMELINE = palette.rose600;
 
 function formatted(skeleton: string, timestamp: number): string {
   try {
@@ -56,14 +58,14 @@ function DetailsRow({ details, onOpen }: { details: RuleTriggerHistoryDetailsStr
         <IonIcon
           icon={closeIcon}
           aria-label="Failed"
-          style={{ fontSize: 24, color: '#f00011', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.signalRed, flex: 'none' }}
         />
       )}
       {details.status === 'SUCCESS' && (
         <IonIcon
           icon={checkmark}
           aria-label="Succeeded"
-          style={{ fontSize: 24, color: '#009965', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.signalGreen, flex: 'none' }}
         />
       )}
       <span
@@ -83,7 +85,7 @@ function DetailsRow({ details, onOpen }: { details: RuleTriggerHistoryDetailsStr
         <IonIcon
           icon={chevronForward}
           aria-hidden="true"
-          style={{ fontSize: 24, color: '#000000', flex: 'none' }}
+          style={{ fontSize: 24, color: palette.black, flex: 'none' }}
         />
       )}
     </>
@@ -121,22 +123,9 @@ export function RuleTriggerHistoryCard({
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
   const timestamp = history.timestamp;
-  const dateStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    fontWeight: 600,
-  });
-  const timeStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#757575',
-  });
-  const typeStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#2563eb',
-    fontWeight: 700,
-  });
+  const dateStyle = textVariant(theme, 'bodyMedium', { fontWeight: 600 });
+  const timeStyle = textVariant(theme, 'bodyMedium', { color: palette.grey600 });
+  const typeStyle = textVariant(theme, 'bodyMedium', { color: palette.blue600, fontWeight: 700 });
   const last = index >= count - 1;
   const open = async (message: string) => {
     await showRuleTriggerHistoryDetails('Failed', message);
@@ -174,7 +163,7 @@ export function RuleTriggerHistoryCard({
           className="rule-trigger-history-line"
           style={{
             marginLeft: 12,
-            background: '#ffffff',
+            background: palette.white,
             borderLeft: `3px solid ${last ? 'transparent' : TIMELINE}`,
             paddingLeft: 26,
             paddingBottom: 8,

@@ -4,9 +4,11 @@ import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
 import { showModalBottomSheet } from '../../kit/overlays';
 import { TextEditingController } from '../../kit/text_editing_controller';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { blurTextField } from './blur_text_field';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export class RuleTriggerHistoryDetailsModel extends FFModel {
   textController: TextEditingController | null = null;
@@ -33,14 +35,9 @@ export interface RuleTriggerHistoryDetailsProps {
 export function RuleTriggerHistoryDetails({ title, message, close }: RuleTriggerHistoryDetailsProps) {
   createModel(RuleTriggerHistoryDetailsModel);
   const theme = useFFTheme();
-  const messageStyle = override(theme.bodyMedium, {
-    fontFamily: theme.bodyMediumFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 14,
-  });
+  const messageStyle = textVariant(theme, 'bodyMedium', { color: palette.black, fontSize: 14 });
   return (
-    <div style={{ background: '#ffffff' }} onClick={blurTextField}>
+    <div style={{ background: palette.white }} onClick={blurTextField}>
       <SheetHeader title={title} onClose={close} />
       <p
         style={{

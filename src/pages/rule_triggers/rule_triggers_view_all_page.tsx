@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
@@ -17,8 +16,9 @@ import { RuleTriggersViewAllModel } from './rule_triggers_view_all_model';
 import { blurTextField } from './blur_text_field';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
+import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** The rule triggers the response API lists, newest first as returned; a tap opens one. */
@@ -54,9 +54,11 @@ export function RuleTriggersViewAllPage() {
   const count = model.pageRuleTriggerList.length;
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} raised />
-      <IonContent ref={content} style={pageBackground}>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Rule Triggers" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
         {!model.isLoading && (
           <PullToRefresh
             onRefresh={async () => {
@@ -109,7 +111,6 @@ export function RuleTriggersViewAllPage() {
             )
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

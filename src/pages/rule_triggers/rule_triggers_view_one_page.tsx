@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';
@@ -11,7 +10,6 @@ import { LoadFailedNotice, NothingToShow } from '../../kit/load_failed';
 import { FFButtonTabBar } from '../../kit/ff_button_tab_bar';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { TabPages } from '../../kit/tab_pages';
-import { override } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from './blur_text_field';
@@ -21,8 +19,10 @@ import { HistoryTab } from './history_tab';
 import { RuleTriggersViewOneModel } from './rule_triggers_view_one_model';
 import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
+import { palette } from '../../kit/palette';
+import { tabLabel } from '../../kit/text_styles';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const panelIds = 'rule-trigger-tab';
 // The tab page takes whatever the bar leaves, so a swipe anywhere below a short tab still reaches it.
 const fillContent: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
@@ -81,9 +81,11 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   };
 
   return (
-    <IonPage>
-      <ScreenTopBar title="Rule Trigger Details" onBack={back} raised />
-      <IonContent ref={content} style={pageBackground}>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="Rule Trigger Details" onBack={back} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
         <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
           {model.isLoading ? (
             <LoadingIndicator />
@@ -97,18 +99,14 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
                 <FFButtonTabBar
                   tabs={['Details', 'History', 'Events']}
                   controller={tabs}
-                  labelStyle={override(theme.titleMedium, {
-                    fontFamily: theme.titleMediumFamily,
-                    useCatalogueFont: true,
-                    fontSize: 16,
-                  })}
+                labelStyle={tabLabel(theme)}
                   unselectedLabelStyle={{}}
-                  unselectedBackgroundColor="#eeeeef"
-                  unselectedLabelColor="#757575"
-                  labelColor="#000000"
-                  backgroundColor="#ffffff"
-                  borderColor="#bebec1"
-                  separatorColor="#bebec1"
+                unselectedBackgroundColor={palette.unselectedTab}
+                unselectedLabelColor={palette.grey600}
+                labelColor={palette.black}
+                backgroundColor={palette.white}
+                borderColor={palette.tabBorder}
+                separatorColor={palette.tabBorder}
                   labelPadding={{ left: 8, right: 8 }}
                   margin={8}
                   panelIdPrefix={panelIds}
@@ -141,7 +139,6 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
             )
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -7,8 +7,10 @@ import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_
 import { convertToLowerCase } from '../../functions/text_case';
 import { createModel, wrapWithModel } from '../../kit/create_model';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 
 export interface TriggerEventCardProps {
   event: AnalysisAlertStruct;
@@ -26,13 +28,7 @@ export function TriggerEventCard({ event, onTap, index, count }: TriggerEventCar
   const model = createModel(AlertCardModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
-  const titleStyle = override(theme.bodyLarge, {
-    fontFamily: 'Inter',
-    useCatalogueFont: true,
-    color: '#000000',
-    fontSize: 18,
-    fontWeight: 700,
-  });
+  const titleStyle = textVariant(theme, 'bodyLarge', { color: palette.black, fontSize: 18, fontWeight: 700 });
   return (
     <div data-testid="trigger-event-card">
       <button type="button" className="alert-card" onClick={() => onTap(event)}>

@@ -7,8 +7,10 @@ import { IonLabel } from '../../kit/ionic_elements/ion_label';
 import { checkmarkCircleOutline, closeCircleOutline, ellipsisVertical } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
+import { palette } from '../../kit/palette';
+import { textVariant } from '../../kit/text_styles';
 import './to_do_row.css';
 
 export interface ToDoRowProps {
@@ -30,22 +32,17 @@ interface SwipeAction {
 
 // Dark labels: white on these fills would be too faint to read.
 const actionLook = (background: string) =>
-  ({ '--background': background, '--color': '#000000' }) as CSSProperties;
+  ({ '--background': background, '--color': palette.black }) as CSSProperties;
 
 /** One to-do: a tap opens it; a swipe toward the start reveals "More", "Reject" and "Approve". */
 export function ToDoRow({ ruleTrigger, divided, onOpen, onMore, onReject, onApprove }: ToDoRowProps) {
   const theme = useFFTheme();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const titleStyle = override(theme.titleLarge, {
-    fontFamily: theme.titleLargeFamily,
-    useCatalogueFont: true,
-    fontSize: 18,
-    fontWeight: 500,
-  });
+  const titleStyle = textVariant(theme, 'titleLarge', { fontSize: 18, fontWeight: 500 });
   const actions: SwipeAction[] = [
-    { label: 'More', icon: ellipsisVertical, background: '#f3f4f6', run: onMore },
-    { label: 'Reject', icon: closeCircleOutline, background: '#f14949', run: onReject },
-    { label: 'Approve', icon: checkmarkCircleOutline, background: '#5e8f3f', run: onApprove },
+    { label: 'More', icon: ellipsisVertical, background: palette.gray100, run: onMore },
+    { label: 'Reject', icon: closeCircleOutline, background: palette.coralRed, run: onReject },
+    { label: 'Approve', icon: checkmarkCircleOutline, background: palette.mossGreen, run: onApprove },
   ];
   // The row closes first, so the sheet that the action opens finds it at rest.
   const runClosed = async (run: () => void) => {
@@ -81,7 +78,9 @@ export function ToDoRow({ ruleTrigger, divided, onOpen, onMore, onReject, onAppr
           ))}
         </IonItemOptions>
       </IonItemSliding>
-      {divided && <div aria-hidden="true" style={{ height: 1, background: '#dcdcdc', opacity: 0.5 }} />}
+      {divided && (
+        <div aria-hidden="true" style={{ height: 1, background: palette.hairline, opacity: 0.5 }} />
+      )}
     </div>
   );
 }

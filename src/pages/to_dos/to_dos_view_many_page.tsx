@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { getTodos } from '../../data/to_dos';
 import { FFAppState } from '../../app/app_state';
@@ -11,7 +10,7 @@ import { LoadingIndicator } from '../../kit/custom_refresh_indicator';
 import { LoadFailedNotice } from '../../kit/load_failed';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useSafeSetState } from '../../kit/safe_set_state';
-import { override, textStyleCss } from '../../kit/text_style';
+import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import { useScreenContext } from '../../nav/use_screen_context';
 import { blurTextField } from '../rule_triggers/blur_text_field';
@@ -19,18 +18,14 @@ import { ScreenTopBar } from '../../components/screen_top_bar/screen_top_bar';
 import { useScrollParent } from '../../kit/use_scroll_parent';
 import { ToDoRow } from './to_do_row';
 import { ToDosViewManyModel } from './to_dos_view_many_model';
+import { palette } from '../../kit/palette';
+import { ScreenFrame } from '../../kit/screen_frame';
 
-const pageBackground = { '--background': '#f3f4f6' } as CSSProperties;
 const MAX_ROWS = 1000;
 
 /** Shown when nothing waits for a decision; it fills the page, so a pull still refreshes. */
 function NothingToDo() {
   const theme = useFFTheme();
-  const titleStyle = override(theme.headlineSmall, {
-    fontFamily: theme.headlineSmallFamily,
-    useCatalogueFont: true,
-    color: '#000000',
-  });
   return (
     <div
       style={{
@@ -44,7 +39,9 @@ function NothingToDo() {
         boxSizing: 'border-box',
       }}
     >
-      <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>Congratulations!</h2>
+      <h2 className="ff-text-empty-title" style={{ margin: 0 }}>
+        Congratulations!
+      </h2>
       <p style={{ ...textStyleCss(theme.bodySmall), margin: '4px 0 0' }}>Nothing to do right now.</p>
     </div>
   );
@@ -80,9 +77,11 @@ export function ToDosViewManyPage() {
   const rows = toDos.slice(0, MAX_ROWS);
 
   return (
-    <IonPage>
-      <ScreenTopBar title="To-Do" onBack={() => context.safePop()} raised />
-      <IonContent ref={content} style={pageBackground}>
+    <ScreenFrame
+      topBar={<ScreenTopBar title="To-Do" onBack={() => context.safePop()} raised />}
+      background={palette.gray100}
+      contentRef={content}
+    >
         {!state.isTodosLoading && (
           <PullToRefresh
             onRefresh={async () => {
@@ -121,7 +120,6 @@ export function ToDosViewManyPage() {
             )
           )}
         </div>
-      </IonContent>
-    </IonPage>
+    </ScreenFrame>
   );
 }
