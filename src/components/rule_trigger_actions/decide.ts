@@ -7,6 +7,7 @@ import {
   type RuleTriggerDecision,
 } from '../../data/rule_trigger_decisions';
 import { joinRetorqActions } from '../../functions/join_retorq_actions';
+import { palette } from '../../kit/palette';
 import { snackBar, type SnackBarMessage } from '../../kit/snack_bar';
 import { LightModeTheme } from '../../kit/theme';
 import type { ScreenContext } from '../../nav/router';
@@ -39,7 +40,7 @@ function decisionMessage(outcome: DecisionOutcome): SnackBarMessage {
   const theme = new LightModeTheme();
   return {
     text: outcome.text,
-    textColor: '#ffffff',
+    textColor: palette.white,
     durationMs: 4000,
     backgroundColor: outcome.kind === 'decided' ? theme.primaryButton : theme.error,
   };
