@@ -23,13 +23,15 @@ export let loggedIn = false;
 // The data actions send the session's token.
 setIdentityTokenSource(() => currentJwtToken);
 
-/** How long a report of no user is held back while nobody is signed in. */
+/** How long a report of no user is held back while nobody is signed in, counted from the page's start. */
 export const noUserHoldBackMs = 1000;
 
 /**
- * The signed-in user, for the router. A report of no user while nobody is signed in is held for a
- * second and dropped if another report follows, so the start-up report that a restored session
- * soon replaces never reaches the router. Every other report passes at once.
+ * The signed-in user, for the router. A report of no user while nobody is signed in is held until
+ * a second after the page's start and dropped if another report follows, so the start-up report
+ * that a restored session soon replaces never reaches the router. The web SDK reports only after
+ * reading the stored session, so its first report, once that second is over, passes at once, as
+ * the splash ends. Every other report passes at once.
  */
 export function orvalisMobileFirebaseUserStream(): Stream<BaseAuthUser> {
   return createStream((emit) => {
@@ -44,10 +46,13 @@ export function orvalisMobileFirebaseUserStream(): Stream<BaseAuthUser> {
       if (held !== null) clearTimeout(held);
       held = null;
       if (user === null && !loggedIn) {
-        held = setTimeout(() => {
-          held = null;
-          pass(null);
-        }, noUserHoldBackMs);
+        held = setTimeout(
+          () => {
+            held = null;
+            pass(null);
+          },
+          Math.max(0, noUserHoldBackMs - performance.now()),
+        );
       } else {
         pass(user);
       }
