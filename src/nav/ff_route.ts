@@ -6,7 +6,10 @@ import type { RouterState } from './router_state';
 import type { ScreenContext } from './screen_context';
 import { lockOutcome } from './session_lock';
 
-export type ScreenBuilder = (context: ScreenContext, params: FFParameters) => ReactNode;
+export type ScreenBuilder = ((context: ScreenContext, params: FFParameters) => ReactNode) & {
+  /** Work to start as soon as a page of the screen is pushed, before it is drawn (its first request). */
+  readonly opened?: (context: ScreenContext, params: FFParameters) => void;
+};
 
 /**
  * Where the inactivity lock sends a page instead, or null. A protected place opened while locked
@@ -62,6 +65,7 @@ export class FFRoute {
         return null;
       },
       build: (context, state) => this.builder(context, new FFParameters(state)),
+      opened: (context, state) => this.builder.opened?.(context, new FFParameters(state)),
     };
   }
 }
