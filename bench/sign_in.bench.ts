@@ -21,11 +21,24 @@ interface Fetched {
 /**
  * Round trips in a row after the sign-in answer: a request is one wave after the latest request that had ended
  * before it started (the answer itself is wave 0). Only requests done before home was painted count; images and
- * fonts do not hold up the screen's content, so they are left out.
+ * fonts do not hold up the screen's content, so they are left out, and so is the page's icon, which the browser
+ * fetches again of its own accord when the address changes.
  */
-export function sequentialWaves(fetched: Fetched[], answerEnd: number, paintedAt: number): number {
+export function sequentialWaves(
+  fetched: Fetched[],
+  answerEnd: number,
+  paintedAt: number,
+  iconUrl: string | null,
+): number {
   const counted = fetched
-    .filter((f) => f.start >= answerEnd && f.end <= paintedAt && f.kind !== 'img' && f.kind !== 'css')
+    .filter(
+      (f) =>
+        f.start >= answerEnd &&
+        f.end <= paintedAt &&
+        f.kind !== 'img' &&
+        f.kind !== 'css' &&
+        f.name !== iconUrl,
+    )
     .sort((a, b) => a.start - b.start);
   const waves: number[] = [];
   counted.forEach((f, i) => {
@@ -65,9 +78,15 @@ async function measureOnce(browser: Browser, appUrl: string): Promise<SignInRun>
         end: e.responseEnd,
       })),
     );
+    const iconUrl = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? null,
+    );
     const answer = fetched.filter((f) => f.name.includes('accounts:signInWithPassword')).at(-1);
     if (answer === undefined) throw new Error('the sign-in answer was not seen');
-    return { tapToHomeMs: paintedAt - tapAt, waves: sequentialWaves(fetched, answer.end, paintedAt) };
+    return {
+      tapToHomeMs: paintedAt - tapAt,
+      waves: sequentialWaves(fetched, answer.end, paintedAt, iconUrl),
+    };
   } finally {
     await context.close();
   }

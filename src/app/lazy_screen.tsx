@@ -57,15 +57,20 @@ export function lazyScreen(
     return <Screen {...props} />;
   };
   const openedPages = new WeakSet<ScreenContext>();
-  return (context, params) => {
+  const openOnce = (context: ScreenContext, params: FFParameters) => {
     if (opened && !openedPages.has(context)) {
       openedPages.add(context);
       opened(params, context);
     }
+  };
+  // A pushed page is opened by the router before it is drawn; any other page as it is first built.
+  const builder = (context: ScreenContext, params: FFParameters) => {
+    openOnce(context, params);
     return (
       <Suspense fallback={<ScreenLoading />}>
         <LazyScreen context={context} params={params} />
       </Suspense>
     );
   };
+  return Object.assign(builder, { opened: openOnce });
 }

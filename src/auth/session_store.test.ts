@@ -76,6 +76,24 @@ describe('orvalisMobileFirebaseUserStream', () => {
     expect(session.currentUser?.loggedIn).toBe(false);
   });
 
+  it.each([
+    { subscribedAtMs: 600, passedAfterMs: 400 },
+    { subscribedAtMs: 1000, passedAfterMs: 0 },
+    { subscribedAtMs: 2500, passedAfterMs: 0 },
+  ])(
+    "holds a report of no user only until a second after the page's start (first report at $subscribedAtMs ms)",
+    async ({ subscribedAtMs, passedAfterMs }) => {
+      await vi.advanceTimersByTimeAsync(subscribedAtMs);
+      const seen = collectUsers();
+      if (passedAfterMs > 0) {
+        await vi.advanceTimersByTimeAsync(passedAfterMs - 1);
+        expect(seen).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([null]);
+    },
+  );
+
   it('passes a sign-out at once while signed in, then holds reports of no user again', async () => {
     auth.setUser(toby);
     const seen = collectUsers();

@@ -26,15 +26,24 @@ export function forContrast(colour: Color, more: boolean): Color {
   return Object.hasOwn(moreContrastVariants, key) ? moreContrastVariants[key] : colour;
 }
 
+// One query for the page: every pill of a scrolling list asks, and making a query each time cost more than the pill.
+let query: MediaQueryList | null = null;
+
+function moreContrastQueryList(): MediaQueryList | null {
+  if (typeof matchMedia !== 'function') return null;
+  query ??= matchMedia(moreContrastQuery);
+  return query;
+}
+
 /** Whether the system asks for more contrast now. */
 export function prefersMoreContrast(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(moreContrastQuery).matches;
+  return moreContrastQueryList()?.matches ?? false;
 }
 
 /** Calls `onChange` whenever the system's wish for more contrast changes; gives the unsubscribe. */
 export function watchMoreContrast(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(moreContrastQuery);
+  const query = moreContrastQueryList();
+  if (query === null) return () => {};
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }

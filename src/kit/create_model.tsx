@@ -30,9 +30,11 @@ export function useCreateModel<T extends FFModel>(type: ModelType<T>, builder?: 
     const owned = own.current;
     return () => {
       mounted.current = false;
+      // A provided model is its owner's to dispose: nothing to do here, for each of a list's rows that scrolls out.
+      if (owned === null) return;
       // Deferred so that a development-mode remount (which unmounts and mounts again at once) keeps the model.
       queueMicrotask(() => {
-        if (!mounted.current && owned !== null) owned.maybeDispose();
+        if (!mounted.current) owned.maybeDispose();
       });
     };
   }, []);

@@ -5,7 +5,10 @@ import type { RouterRoute, ScreenContext } from './router';
 import type { RouterState } from './router_state';
 import { lockOutcome } from './session_lock';
 
-export type ScreenBuilder = (context: ScreenContext, params: FFParameters) => ReactNode;
+export type ScreenBuilder = ((context: ScreenContext, params: FFParameters) => ReactNode) & {
+  /** Work to start as soon as a page of the screen is pushed, before it is drawn (its first request). */
+  readonly opened?: (context: ScreenContext, params: FFParameters) => void;
+};
 
 /**
  * Where the inactivity lock sends a page instead, or null. A protected place opened while locked
@@ -61,6 +64,7 @@ export class FFRoute {
         return null;
       },
       build: (context, state) => this.builder(context, new FFParameters(state)),
+      opened: (context, state) => this.builder.opened?.(context, new FFParameters(state)),
     };
   }
 }

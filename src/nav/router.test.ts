@@ -214,6 +214,27 @@ describe('page stack', () => {
     expect(router.pages[0]).toBe(page);
   });
 
+  it("starts a pushed screen's opening work with the page before the new stack is drawn", () => {
+    const seen: string[] = [];
+    const alerts = Object.assign(() => 'alerts', {
+      opened: (context: unknown, params: FFParameters) =>
+        seen.push(`opened ${params.getParam('alertStatus', ParamType.String)} ${context === top().context}`),
+    });
+    const notifier = new AppStateNotifier();
+    notifier.update(signedIn());
+    const router = createRouter(notifier, {
+      screens: { ...screens, alerts },
+      checkLocalAuth: () => Promise.resolve(),
+      initialLocation: '/alerts?alertStatus=critical',
+    });
+    const top = () => router.pages[router.pages.length - 1];
+    router.subscribe(() => seen.push('drawn'));
+    // A page that is gone to, not pushed, is opened as it is built.
+    expect(seen).toEqual([]);
+    void router.push('/alerts?alertStatus=low');
+    expect(seen).toEqual(['opened low true', 'drawn']);
+  });
+
   it('marks a page unmounted once it leaves the stack', () => {
     const { router, top } = start(signedIn(), '/home');
     void router.push('/analyze');

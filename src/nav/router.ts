@@ -12,6 +12,8 @@ export interface RouterRoute {
   readonly build: (context: ScreenContext, state: RouterState) => ReactNode;
   /** Work that runs each time the page is built (after each render of it). */
   readonly onBuild?: (context: ScreenContext) => void;
+  /** Work that starts when a page of the route is pushed, before the new stack is drawn. */
+  readonly opened?: (context: ScreenContext, state: RouterState) => void;
 }
 
 /** The screen for a location that opens no route; its redirect sees a state without a route name. */
@@ -150,7 +152,10 @@ export class AppRouter {
   push(location: string, extra?: unknown): Promise<unknown> {
     const resolved = this.resolve(location, extra);
     return new Promise((complete) => {
-      this.setEntries([...this.entries, this.makeEntry(resolved, complete)]);
+      const entry = this.makeEntry(resolved, complete);
+      this.setEntries([...this.entries, entry]);
+      // In the tap's own task, ahead of drawing the new stack: a screen's first request need not wait for that.
+      (resolved.route ?? this.options.errorRoute).opened?.(entry.page.context, entry.page.state);
       this.changed();
     });
   }

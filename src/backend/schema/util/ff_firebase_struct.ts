@@ -3,7 +3,13 @@ import { BaseStruct } from './base_struct';
 import { withoutNulls } from './conversions';
 import type { JsonMap } from './json_map';
 import { mapText } from './map_text';
-import type { FieldGetter, Fields, StructInit, StructSchema } from './struct_fields';
+import {
+  takeJustRead,
+  type FieldGetter,
+  type Fields,
+  type StructInit,
+  type StructSchema,
+} from './struct_fields';
 import { combineHashes, hashOf, valueEquals } from './value_equality';
 
 /**
@@ -19,7 +25,8 @@ export abstract class FFFirebaseStruct<F extends Fields = Fields> extends BaseSt
   protected constructor(schema: StructSchema<F>, init: StructInit<F>) {
     super();
     this.schema = schema;
-    this.values = { ...init };
+    // Values just read from JSON belong to no one else; any other init is the caller's and is copied.
+    this.values = takeJustRead(init) ? init : { ...init };
   }
 
   /** The stored value, or the field's default when absent. */

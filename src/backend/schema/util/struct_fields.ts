@@ -11,6 +11,8 @@ export interface Field<V, G = V> {
   readonly key: string;
   readonly paramType: ParamType;
   readonly isList: boolean;
+  /** Set when the stored value is the JSON member itself, a text or a boolean: read without a call. */
+  readonly plain?: 'string' | 'boolean';
   /** Absent for null or a missing member; throws StructTypeError on a wrongly typed one. */
   read(raw: unknown): V | undefined;
   get(stored: V | undefined): G;
@@ -23,6 +25,8 @@ export type Fields = Record<string, Field<unknown, unknown>>;
 export interface StructSchema<F extends Fields> {
   readonly name: string;
   readonly fields: F;
+  /** The fields with their names, in declaration order, for the readers' loops. */
+  readonly named: ReadonlyArray<readonly [string, Field<unknown, unknown>]>;
 }
 
 /** The constructor argument of a struct: every field optional, absent when not given. */
@@ -42,7 +46,7 @@ export interface StructType<T extends BaseStruct> {
 }
 
 export function defineSchema<F extends Fields>(name: string, fields: F): StructSchema<F> {
-  return { name, fields };
+  return { name, fields, named: Object.entries(fields) };
 }
 
 const EMPTY_LIST: never[] = Object.freeze([]) as unknown as never[];
@@ -59,15 +63,24 @@ function scalar<V>(
   paramType: ParamType,
   read: (raw: unknown) => V | undefined,
   fallback: V,
+  plain?: 'string' | 'boolean',
 ): Field<V> {
-  return { key, paramType, isList: false, read, get: (stored) => stored ?? fallback, toMapValue: identity };
+  return {
+    key,
+    paramType,
+    isList: false,
+    plain,
+    read,
+    get: (stored) => stored ?? fallback,
+    toMapValue: identity,
+  };
 }
 
 export const textField = (key: string): Field<string> =>
-  scalar(key, ParamType.String, (raw) => castToType(raw, 'string'), '');
+  scalar(key, ParamType.String, (raw) => castToType(raw, 'string'), '', 'string');
 
 export const boolField = (key: string): Field<boolean> =>
-  scalar(key, ParamType.bool, (raw) => castToType(raw, 'bool'), false);
+  scalar(key, ParamType.bool, (raw) => castToType(raw, 'bool'), false, 'boolean');
 
 export const intField = (key: string): Field<number> =>
   scalar(key, ParamType.int, (raw) => castToType(raw, 'int'), 0);
@@ -134,17 +147,41 @@ export function structListField<T extends BaseStruct & { toMap(): JsonMap }>(
   };
 }
 
+// The values `readFields` gave last, until a struct takes them over.
+let justRead: object | null = null;
+
+/**
+ * The struct constructor's hand-over: true when `init` is what `readFields` has just given (a struct's `fromMap`
+ * passes it straight on), so the new struct may keep it rather than copy it. True once per read.
+ */
+export function takeJustRead(init: object): boolean {
+  if (init !== justRead) return false;
+  justRead = null;
+  return true;
+}
+
 /** Reads every field from its JSON key in declaration order; a wrongly typed member throws with its path. */
 export function readFields<F extends Fields>(schema: StructSchema<F>, data: JsonMap): StructInit<F> {
   const init: Record<string, unknown> = {};
-  for (const name in schema.fields) {
-    const field = schema.fields[name];
-    try {
-      init[name] = field.read(data[field.key]);
-    } catch (error) {
-      throw error instanceof StructTypeError ? error.within(field.key) : error;
+  const named = schema.named;
+  // Lists of a thousand records pass through here: texts and booleans are checked in place, not through calls.
+  for (let i = 0; i < named.length; i++) {
+    const name = named[i][0];
+    const field = named[i][1];
+    const raw = data[field.key];
+    if (raw === undefined || raw === null) {
+      init[name] = undefined;
+    } else if (field.plain !== undefined && typeof raw === field.plain) {
+      init[name] = raw;
+    } else {
+      try {
+        init[name] = field.read(raw);
+      } catch (error) {
+        throw error instanceof StructTypeError ? error.within(field.key) : error;
+      }
     }
   }
+  justRead = init;
   return init as StructInit<F>;
 }
 
