@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LightModeTheme } from './theme';
-import { themeCssVariables } from './theme_css';
+import { textRoles, themeCssVariables } from './theme_css';
 import { override } from './text_style';
 import { buttonLabel, tabLabel, textVariant, type TextRole } from './text_styles';
 
 const theme = new LightModeTheme();
-const roles: TextRole[] = [
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'labelMedium',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-];
+const roles: readonly TextRole[] = textRoles;
 
 describe('textVariant', () => {
   it.each(roles)('is the catalogue override of %s with the changes given', (role) => {

@@ -1,7 +1,8 @@
 import { palette } from './palette';
 import type { FFTheme } from './theme';
 
-const colourRoles = [
+/** The theme's colour roles, in the order the kit page shows them. */
+export const colourRoles = [
   'primary',
   'secondary',
   'alternate',
@@ -28,7 +29,8 @@ function mix(hex: string, toward: number, share: number): string {
 
 const kebab = (role: string) => role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-const textRoles = [
+/** The theme's text roles. */
+export const textRoles = [
   'headlineMedium',
   'headlineSmall',
   'titleLarge',

@@ -26,37 +26,9 @@ import { DemoRowModel, DevKitModel } from './dev_kit_model';
 import { palette } from '../../kit/palette';
 import { textVariant, buttonLabel, tabLabel } from '../../kit/text_styles';
 import { ScreenFrame } from '../../kit/screen_frame';
-
-// Ionic reads the content's background from this custom property.
+import { colourRoles, textRoles } from '../../kit/theme_css';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const colourRoles = [
-  'primary',
-  'secondary',
-  'alternate',
-  'primaryText',
-  'secondaryText',
-  'primaryBackground',
-  'secondaryBackground',
-  'accent1',
-  'error',
-  'info',
-  'primaryAlt',
-  'primaryButton',
-] as const;
-
-const styleRoles = [
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'labelMedium',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-] as const;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const theme = useFFTheme();
@@ -171,7 +143,7 @@ export function DevKitPage() {
         </Section>
 
         <Section title="Text styles">
-          {styleRoles.map((role) => (
+          {textRoles.map((role) => (
             <div key={role} style={textStyleCss(theme[role])}>
               {role}
             </div>
