@@ -89,46 +89,46 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
       background={palette.white}
       contentRef={contentRef}
     >
-        {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
-        <PullToRefresh
-          onRefresh={refresh}
-          disabled={model.isLoading || (alerts.length === 0 && !model.loadFailed)}
-        />
-        <div
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-          style={{ minHeight: '100%' }}
-        >
-          {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
+      {/* Mounted from the start and enabled with the list, so that its set-up is done before the list draws. */}
+      <PullToRefresh
+        onRefresh={refresh}
+        disabled={model.isLoading || (alerts.length === 0 && !model.loadFailed)}
+      />
+      <div
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+        style={{ minHeight: '100%' }}
+      >
+        {/* Mounted, empty and first (so it knows its place), while the alerts load: setting the list up costs more
               than drawing its first rows. */}
-          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
-          {scrollParent !== null && (
-            <Virtuoso
-              customScrollParent={scrollParent}
-              // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
-              defaultItemHeight={93}
-              data={model.isLoading ? noAlerts : shown}
-              computeItemKey={rowKey}
-              itemContent={(index, alert) =>
-                wrapWithModel(
-                  model.alertCardModels.getModel(alert.id, index),
-                  <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
-                  () => safeSetState(),
-                )
-              }
-            />
-          )}
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            alerts.length === 0 &&
-            !model.loadFailed && (
-              <div style={centred}>
+        {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
+        {scrollParent !== null && (
+          <Virtuoso
+            customScrollParent={scrollParent}
+            // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
+            defaultItemHeight={93}
+            data={model.isLoading ? noAlerts : shown}
+            computeItemKey={rowKey}
+            itemContent={(index, alert) =>
+              wrapWithModel(
+                model.alertCardModels.getModel(alert.id, index),
+                <AlertCard alert={alert} index={index} count={alerts.length} onTap={openAlert} />,
+                () => safeSetState(),
+              )
+            }
+          />
+        )}
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          alerts.length === 0 &&
+          !model.loadFailed && (
+            <div style={centred}>
               <EmptyList title="No results." icon={<SearchOffIcon size={90} color={palette.grey600} />} />
-              </div>
-            )
-          )}
-        </div>
+            </div>
+          )
+        )}
+      </div>
     </ScreenFrame>
   );
 }

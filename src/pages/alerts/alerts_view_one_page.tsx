@@ -144,40 +144,40 @@ export function AlertsViewOnePage() {
   if (nothingToShow) {
     return (
       <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
-          <NothingToShow text="This alert is no longer open." onBack={back} />
+        <NothingToShow text="This alert is no longer open." onBack={back} />
       </ScreenFrame>
     );
   }
 
   return (
     <ScreenFrame topBar={<BackTopBar title="Alert Details" />} background={palette.grey100}>
-        <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
-          <FFButtonTabBar
-            tabs={['Overview', 'Details']}
-            controller={model.tabBarController}
+      <div ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+        <FFButtonTabBar
+          tabs={['Overview', 'Details']}
+          controller={model.tabBarController}
           labelStyle={tabLabel(theme, { fontWeight: 600 })}
-            unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
+          unselectedLabelStyle={{ fontFamily: 'Inter', fontSize: 14 }}
           unselectedBackgroundColor={palette.white}
           borderColor={palette.tabBorder}
           separatorColor={palette.tabBorder}
-            labelPadding={{ left: 8, right: 8 }}
-            margin="12px 16px 0"
-            panelIdPrefix={panelId}
-          />
-          <TabPages
-            controller={model.tabBarController}
-            panelIdPrefix={panelId}
-            pages={[
-              <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
-              <EventDetails
-                key="details"
-                rows={model.eventDetailCards}
-                retry={model.eventLoadFailed ? retry : null}
-                hasId={alert.id !== ''}
-              />,
-            ]}
-          />
-        </div>
+          labelPadding={{ left: 8, right: 8 }}
+          margin="12px 16px 0"
+          panelIdPrefix={panelId}
+        />
+        <TabPages
+          controller={model.tabBarController}
+          panelIdPrefix={panelId}
+          pages={[
+            <Overview key="overview" alert={alert} model={model} redraw={() => safeSetState()} />,
+            <EventDetails
+              key="details"
+              rows={model.eventDetailCards}
+              retry={model.eventLoadFailed ? retry : null}
+              hasId={alert.id !== ''}
+            />,
+          ]}
+        />
+      </div>
     </ScreenFrame>
   );
 }

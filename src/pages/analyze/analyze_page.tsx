@@ -86,75 +86,75 @@ export function AnalyzePage() {
   return (
     <ScreenFrame
       topBar={
-      <AnalyzeTopBar
-        onBack={() => {
-          if (context.canPop()) context.pop();
-          else context.goNamed('home');
-        }}
-        onFilterTap={() => void openFilterSheet()}
-        onFilterLongPress={() => void openFilterDialog()}
-      />
+        <AnalyzeTopBar
+          onBack={() => {
+            if (context.canPop()) context.pop();
+            else context.goNamed('home');
+          }}
+          onFilterTap={() => void openFilterSheet()}
+          onFilterLongPress={() => void openFilterDialog()}
+        />
       }
       background={palette.white}
       contentRef={contentRef}
     >
-        <div
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-          style={{ minHeight: '100%' }}
-        >
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            <>
-              <div style={{ padding: '12px 16px' }}>
-                <FFButton
-                  text="Run Report"
-                  icon={<IonIcon icon={play} aria-hidden="true" style={{ fontSize: 18 }} />}
-                  onPressed={runReport}
-                  options={{
-                    height: 40,
-                    width: '100%',
+      <div
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+        style={{ minHeight: '100%' }}
+      >
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <div style={{ padding: '12px 16px' }}>
+              <FFButton
+                text="Run Report"
+                icon={<IonIcon icon={play} aria-hidden="true" style={{ fontSize: 18 }} />}
+                onPressed={runReport}
+                options={{
+                  height: 40,
+                  width: '100%',
                   color: palette.fernGreen,
-                    textStyle: buttonText,
-                    borderRadius: 8,
-                    elevation: 2,
-                  }}
+                  textStyle: buttonText,
+                  borderRadius: 8,
+                  elevation: 2,
+                }}
+              />
+            </div>
+            {alerts.length > 0 ? (
+              scrollParent !== null && (
+                <Virtuoso
+                  customScrollParent={scrollParent}
+                  data={shown}
+                  computeItemKey={rowKey}
+                  increaseViewportBy={300}
+                  itemContent={(index, alert) =>
+                    wrapWithModel(
+                      model.alertCardModels.getModel(alert.id, index),
+                      <AlertCard
+                        alert={alert}
+                        index={index}
+                        count={alerts.length}
+                        onTap={(tapped) => openAlertDetails(context, tapped)}
+                      />,
+                      () => safeSetState(),
+                    )
+                  }
+                />
+              )
+            ) : (
+              <div style={centred}>
+                <EmptyList
+                  title="No results."
+                  description="Configure a filter and choose Run Report to populate this screen."
+                  icon={<SearchOffIcon size={90} color={palette.grey600} />}
                 />
               </div>
-              {alerts.length > 0 ? (
-                scrollParent !== null && (
-                  <Virtuoso
-                    customScrollParent={scrollParent}
-                    data={shown}
-                    computeItemKey={rowKey}
-                    increaseViewportBy={300}
-                    itemContent={(index, alert) =>
-                      wrapWithModel(
-                        model.alertCardModels.getModel(alert.id, index),
-                        <AlertCard
-                          alert={alert}
-                          index={index}
-                          count={alerts.length}
-                          onTap={(tapped) => openAlertDetails(context, tapped)}
-                        />,
-                        () => safeSetState(),
-                      )
-                    }
-                  />
-                )
-              ) : (
-                <div style={centred}>
-                  <EmptyList
-                    title="No results."
-                    description="Configure a filter and choose Run Report to populate this screen."
-                  icon={<SearchOffIcon size={90} color={palette.grey600} />}
-                  />
-                </div>
-              )}
-            </>
-          )}
-        </div>
+            )}
+          </>
+        )}
+      </div>
     </ScreenFrame>
   );
 }

@@ -53,69 +53,69 @@ export function HomePage() {
   return (
     <ScreenFrame
       topBar={
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={toolbarStyle}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
-              <OrvalisLogo height={40} />
+        <IonHeader className="ion-no-border">
+          <IonToolbar style={toolbarStyle}>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div style={{ width: 200, display: 'flex', justifyContent: 'center' }}>
+                <OrvalisLogo height={40} />
+              </div>
             </div>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+          </IonToolbar>
+        </IonHeader>
       }
       background={palette.grey100}
     >
-        <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
-          <div className="home-tiles">
-            <button
-              type="button"
-              className="home-tile"
-              aria-busy={state.isTodosLoading || undefined}
-              aria-label={state.isTodosLoading ? 'To-Do' : undefined}
-              onClick={() => tapToDoTile(context)}
-            >
-              {state.isTodosLoading ? (
-                <CustomRefreshIndicator color={theme.primaryButton} />
-              ) : (
-                <>
-                  <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
-                  <span style={tileText}>{toDoLabel(state.toDos.length, state.toDosLoadFailed)}</span>
-                </>
-              )}
-            </button>
-            <div className="home-tile-divider" aria-hidden="true" />
-            <button type="button" className="home-tile" onClick={() => pushFromHome(context, 'myProfile')}>
-              <IonIcon icon={personCircleOutline} style={iconStyle} aria-hidden="true" />
-              <span style={tileText}>My Profile</span>
-            </button>
-          </div>
-
-          <nav className="home-menu" aria-label="Menu">
-          <h2 className="ff-text-title-bar">Menu</h2>
-            <ul>
-              {divideNodes(
-                menu.map(([title, onTap]) => (
-                  <li key={title}>
-                    <button type="button" className="home-menu-row" onClick={onTap}>
-                      <IonIcon
-                        icon={power}
-                        style={{ fontSize: 20, color: theme.primaryButton }}
-                        aria-hidden="true"
-                      />
-                    <span className="ff-text-body-large">{title}</span>
-                      <IonIcon
-                        icon={chevronForward}
-                      style={{ fontSize: 20, color: palette.grey600 }}
-                        aria-hidden="true"
-                      />
-                    </button>
-                  </li>
-                )),
-                <li className="home-menu-divider" aria-hidden="true" />,
-              )}
-            </ul>
-          </nav>
+      <div className="home-body" ref={model.unfocusNode.attach} onClick={() => model.unfocusNode.unfocus()}>
+        <div className="home-tiles">
+          <button
+            type="button"
+            className="home-tile"
+            aria-busy={state.isTodosLoading || undefined}
+            aria-label={state.isTodosLoading ? 'To-Do' : undefined}
+            onClick={() => tapToDoTile(context)}
+          >
+            {state.isTodosLoading ? (
+              <CustomRefreshIndicator color={theme.primaryButton} />
+            ) : (
+              <>
+                <IonIcon icon={list} style={iconStyle} aria-hidden="true" />
+                <span style={tileText}>{toDoLabel(state.toDos.length, state.toDosLoadFailed)}</span>
+              </>
+            )}
+          </button>
+          <div className="home-tile-divider" aria-hidden="true" />
+          <button type="button" className="home-tile" onClick={() => pushFromHome(context, 'myProfile')}>
+            <IonIcon icon={personCircleOutline} style={iconStyle} aria-hidden="true" />
+            <span style={tileText}>My Profile</span>
+          </button>
         </div>
+
+        <nav className="home-menu" aria-label="Menu">
+          <h2 className="ff-text-title-bar">Menu</h2>
+          <ul>
+            {divideNodes(
+              menu.map(([title, onTap]) => (
+                <li key={title}>
+                  <button type="button" className="home-menu-row" onClick={onTap}>
+                    <IonIcon
+                      icon={power}
+                      style={{ fontSize: 20, color: theme.primaryButton }}
+                      aria-hidden="true"
+                    />
+                    <span className="ff-text-body-large">{title}</span>
+                    <IonIcon
+                      icon={chevronForward}
+                      style={{ fontSize: 20, color: palette.grey600 }}
+                      aria-hidden="true"
+                    />
+                  </button>
+                </li>
+              )),
+              <li className="home-menu-divider" aria-hidden="true" />,
+            )}
+          </ul>
+        </nav>
+      </div>
     </ScreenFrame>
   );
 }

@@ -108,75 +108,75 @@ export function MyProfilePage() {
       topBar={<ScreenTopBar title="Profile" onBack={() => context.safePop()} raised />}
       background={palette.gray100}
     >
-        <div
-          className="my-profile-body"
-          ref={model.unfocusNode.attach}
-          onClick={() => model.unfocusNode.unfocus()}
-        >
-          <UserCard />
-          <section className="my-profile-card">
-            <CardHeading text="Company" />
-            {model.companyLoadFailed ? (
-              <LoadFailedNotice
-                text="Couldn't load the company."
-                onRetry={() =>
-                  void (async () => {
-                    safeSetState(() => (model.companyLoadFailed = false));
-                    await model.loadCompany();
-                    safeSetState();
-                  })()
-                }
-              />
-            ) : model.loadingCompany ? (
-              <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
+      <div
+        className="my-profile-body"
+        ref={model.unfocusNode.attach}
+        onClick={() => model.unfocusNode.unfocus()}
+      >
+        <UserCard />
+        <section className="my-profile-card">
+          <CardHeading text="Company" />
+          {model.companyLoadFailed ? (
+            <LoadFailedNotice
+              text="Couldn't load the company."
+              onRetry={() =>
+                void (async () => {
+                  safeSetState(() => (model.companyLoadFailed = false));
+                  await model.loadCompany();
+                  safeSetState();
+                })()
+              }
+            />
+          ) : model.loadingCompany ? (
+            <span role="progressbar" aria-label="Loading company" style={{ display: 'inline-flex' }}>
               <CircularSpinner size={20} color={palette.mossGreen} strokeWidth={2.5} />
-              </span>
-            ) : (
-              <>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyName)}</p>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyPhone)}</p>
-                <p style={{ ...body, margin: 0 }}>{orMissing(model.companyAddress)}</p>
-              </>
-            )}
-          </section>
-          <section className="my-profile-card">
-            <CardHeading text="Settings" />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <IonIcon
-                icon={lockClosedOutline}
-                aria-hidden="true"
+            </span>
+          ) : (
+            <>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyName)}</p>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyPhone)}</p>
+              <p style={{ ...body, margin: 0 }}>{orMissing(model.companyAddress)}</p>
+            </>
+          )}
+        </section>
+        <section className="my-profile-card">
+          <CardHeading text="Settings" />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IonIcon
+              icon={lockClosedOutline}
+              aria-hidden="true"
               style={{ fontSize: 24, color: palette.grey600 }}
-              />
-              <IonToggle
-                className="my-profile-switch"
-                justify="space-between"
-                checked={model.switchValue}
-                onIonChange={(event) =>
-                  void model
-                    .switchBiometrics(event.detail.checked, theme, () => safeSetState())
-                    .then(() => safeSetState())
-                }
-              >
-                <span style={textStyleCss(switchLabel)}>Biometrics</span>
-              </IonToggle>
-            </div>
-          </section>
-          <FFButton
-            text="Logout"
-            onPressed={() => logout(context, theme)}
-            options={{
-              textStyle: logoutLabel,
-              height: 40,
-              width: '100%',
+            />
+            <IonToggle
+              className="my-profile-switch"
+              justify="space-between"
+              checked={model.switchValue}
+              onIonChange={(event) =>
+                void model
+                  .switchBiometrics(event.detail.checked, theme, () => safeSetState())
+                  .then(() => safeSetState())
+              }
+            >
+              <span style={textStyleCss(switchLabel)}>Biometrics</span>
+            </IonToggle>
+          </div>
+        </section>
+        <FFButton
+          text="Logout"
+          onPressed={() => logout(context, theme)}
+          options={{
+            textStyle: logoutLabel,
+            height: 40,
+            width: '100%',
             color: palette.white,
-              borderRadius: 8,
-              borderSide: { color: red, width: 1 },
-            }}
-          />
-          <p style={{ ...textStyleCss(theme.bodySmall), margin: 0, textAlign: 'center' }}>
-            Build: {version === '' ? 'unknown' : version}
-          </p>
-        </div>
+            borderRadius: 8,
+            borderSide: { color: red, width: 1 },
+          }}
+        />
+        <p style={{ ...textStyleCss(theme.bodySmall), margin: 0, textAlign: 'center' }}>
+          Build: {version === '' ? 'unknown' : version}
+        </p>
+      </div>
     </ScreenFrame>
   );
 }

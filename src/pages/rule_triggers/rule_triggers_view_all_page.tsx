@@ -59,58 +59,58 @@ export function RuleTriggersViewAllPage() {
       background={palette.gray100}
       contentRef={content}
     >
-        {!model.isLoading && (
-          <PullToRefresh
-            onRefresh={async () => {
-              const list = await model.getRuleTriggers();
-              // A failed pull keeps the rows on screen; the notice says they may be out of date.
-              safeSetState(() => {
-                if (!model.loadFailed) model.pageRuleTriggerList = [...list];
-              });
-            }}
-          />
+      {!model.isLoading && (
+        <PullToRefresh
+          onRefresh={async () => {
+            const list = await model.getRuleTriggers();
+            // A failed pull keeps the rows on screen; the notice says they may be out of date.
+            safeSetState(() => {
+              if (!model.loadFailed) model.pageRuleTriggerList = [...list];
+            });
+          }}
+        />
+      )}
+      <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
+        {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          scrollParent !== null && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={rows}
+              computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+              itemContent={(index, ruleTrigger) => (
+                <div
+                  role="button"
+                  tabIndex={0}
+                  style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
+                  onClick={() => open(ruleTrigger)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter' || event.key === ' ') {
+                      event.preventDefault();
+                      open(ruleTrigger);
+                    }
+                  }}
+                >
+                  {wrapWithModel(
+                    model.ruleTriggerCardModels.getModel(ruleTrigger.id, index),
+                    <RuleTriggerCard
+                      status={ruleTrigger.status}
+                      timeAgo={ruleTriggerTimeAgo(ruleTrigger)}
+                      ruleName={ruleTrigger.rule.name}
+                      email={ruleTriggerEmail(ruleTrigger)}
+                      index={index}
+                      count={count}
+                    />,
+                    () => safeSetState(),
+                  )}
+                </div>
+              )}
+            />
+          )
         )}
-        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={{ minHeight: '100%' }}>
-          {!model.isLoading && model.loadFailed && <LoadFailedNotice />}
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            scrollParent !== null && (
-              <Virtuoso
-                customScrollParent={scrollParent}
-                data={rows}
-                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
-                itemContent={(index, ruleTrigger) => (
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outlineOffset: -2 }}
-                    onClick={() => open(ruleTrigger)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter' || event.key === ' ') {
-                        event.preventDefault();
-                        open(ruleTrigger);
-                      }
-                    }}
-                  >
-                    {wrapWithModel(
-                      model.ruleTriggerCardModels.getModel(ruleTrigger.id, index),
-                      <RuleTriggerCard
-                        status={ruleTrigger.status}
-                        timeAgo={ruleTriggerTimeAgo(ruleTrigger)}
-                        ruleName={ruleTrigger.rule.name}
-                        email={ruleTriggerEmail(ruleTrigger)}
-                        index={index}
-                        count={count}
-                      />,
-                      () => safeSetState(),
-                    )}
-                  </div>
-                )}
-              />
-            )
-          )}
-        </div>
+      </div>
     </ScreenFrame>
   );
 }
