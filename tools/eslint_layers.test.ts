@@ -142,3 +142,27 @@ describe('layer rules', () => {
     ]);
   });
 });
+
+describe('colours', () => {
+  const colourFindings = async (file: string, code: string) =>
+    (await snippets.lintText(code, { filePath: join(root, file) }))
+      .flatMap((result) => result.messages)
+      .filter((message) => message.ruleId === 'no-restricted-syntax')
+      .map((message) => message.line);
+
+  it('refuses a colour written outside the theme, in a string, a template or argb()', async () => {
+    const code = [
+      "export const green = '#5e8f3f';",
+      'export const shadow = `0 1px 2px rgba(0, 0, 0, ${0.2})`;',
+      'export const pill = argb(0xff5e8f3f);',
+      'declare function argb(value: number): string;',
+    ].join('\n');
+    expect(await colourFindings('src/components/probe.tsx', code)).toEqual([1, 2, 3]);
+    expect(await colourFindings('src/kit/palette.ts', code)).toEqual([]);
+  });
+
+  it('lets texts that only look alike through', async () => {
+    const code = "export const entity = '&#123;';\nexport const tag = 'alert #12';";
+    expect(await colourFindings('src/pages/probe.tsx', code)).toEqual([]);
+  });
+});
