@@ -2,7 +2,7 @@ import { FFAppState } from '../app/app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_call_response';
 import { getJsonField } from '../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { authorised } from './authorised_call';
+import { identityToken } from '../auth/identity_token';
 
 interface Decision {
   send(ruleTriggerId: string, idToken: string, remarks: string): Promise<ApiCallResponse>;
@@ -84,7 +84,7 @@ function alreadyDecidedText(status: string): string {
 async function reread(ruleTriggerId: string): Promise<string | null> {
   for (let attempt = 1; attempt <= REREAD_ATTEMPTS; attempt++) {
     const call = RetorqGroup.gETRuletriggerCall;
-    const response = await authorised((idToken) => call.call({ ruleTriggerId, idToken }));
+    const response = await call.call({ ruleTriggerId, idToken: identityToken() });
     const status = response.succeeded
       ? getJsonField(call.ruleTrigger(response.decodedJson), '$.status')
       : null;
@@ -138,7 +138,7 @@ export async function postRuleTriggerAction(
 ): Promise<DecisionOutcome | undefined> {
   const decision = DECISIONS.get(action);
   if (!decision) return undefined;
-  const response = await authorised((idToken) => decision.send(ruleTriggerId, idToken, reason ?? ''));
+  const response = await decision.send(ruleTriggerId, identityToken(), reason ?? '');
   const returned = response.succeeded ? decision.status(response.decodedJson) : undefined;
   if (response.succeeded && typeof returned === 'string') {
     applyStatus(ruleTriggerId, returned);

@@ -7,12 +7,12 @@ import {
   type RuleTriggerDecision,
 } from '../../data/rule_trigger_decisions';
 import { joinRetorqActions } from '../../functions/join_retorq_actions';
+import { closeTopOverlay } from '../../kit/overlays';
 import { palette } from '../../kit/palette';
 import { snackBar, type SnackBarMessage } from '../../kit/snack_bar';
 import { LightModeTheme } from '../../kit/theme';
 import type { ScreenContext } from '../../nav/router';
 import { showRuleTriggerActionConfirm } from './rule_trigger_action_confirm';
-import { closeTopMost } from './top_most';
 
 /** What the approval asks about: the rule's response actions, or "-" when it has none. */
 export function responseActionsText(ruleTrigger: RuleTriggerStruct): string {
@@ -28,6 +28,17 @@ export function confirmDecision(
   return decision === 'approve'
     ? showRuleTriggerActionConfirm('approve', responseActionsText(ruleTrigger))
     : showRuleTriggerActionConfirm('');
+}
+
+/**
+ * Closes whatever is top-most: the top sheet or dialog, or else the screen the decision was started from (never a
+ * page that came over it). A screen that is the only page gives way to home, so that a decision never leaves the
+ * user on the screen it was taken from.
+ */
+export function closeTopMost(context: ScreenContext): void {
+  if (closeTopOverlay() || !context.onTop) return;
+  if (context.canPop()) context.pop();
+  else context.goNamed('home');
 }
 
 /** Whether the screen or sheet a decision came from closes: it stays while the user may still decide. */

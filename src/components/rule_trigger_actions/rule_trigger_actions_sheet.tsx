@@ -5,13 +5,13 @@ import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigge
 import type { RuleTriggerDecision } from '../../data/rule_trigger_decisions';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
+import { showModalBottomSheet } from '../../kit/overlays';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/router';
-import { confirmDecision, decide as sendDecision } from './decide';
+import { closeTopMost, confirmDecision, decide as sendDecision } from './decide';
 import { useSheetName } from './sheet_name';
-import { closeTopMost, showTrackedSheet } from './top_most';
 import { palette } from '../../kit/palette';
 import { textVariant } from '../../kit/text_styles';
 
@@ -160,7 +160,7 @@ export async function showRuleTriggerActions(
   context: ScreenContext,
   showView: boolean,
 ): Promise<void> {
-  await showTrackedSheet<never>((close) => (
+  await showModalBottomSheet<never>((close) => (
     <RuleTriggerActions
       showView={showView}
       ruleTrigger={ruleTrigger}
