@@ -1,7 +1,8 @@
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';
-import { confirmAndDecide, selectedStatusFor } from '../../components/rule_trigger_actions/decide';
+import { confirmAndDecide, statusAfter } from '../../components/rule_trigger_actions/decide';
+import type { DecisionOutcome } from '../../data/rule_trigger_decisions';
 import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
@@ -49,30 +50,29 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   };
   useAfterFirstFrame(load);
 
-  /** After a decision or the options sheet: the status the decision left, if this screen is still shown. */
-  const takeSelectedStatus = () =>
+  /** After a decision or the options sheet: the status the decision gave, if this screen is still shown. */
+  const takeStatus = (outcome: DecisionOutcome | undefined) =>
     safeSetState(() => {
-      const loaded = model.loadedRuleTrigger;
-      if (loaded === null) return;
-      const status = selectedStatusFor(loaded.id);
-      if (status !== undefined) loaded.status = status;
+      const status = statusAfter(outcome);
+      if (model.loadedRuleTrigger !== null && status !== undefined) model.loadedRuleTrigger.status = status;
     });
 
   const ruleTrigger = model.loadedRuleTrigger;
   const onApprove = async () => {
     if (ruleTrigger === null) return;
-    model.approveResult = await confirmAndDecide(ruleTrigger, 'approve', context);
-    if (model.approveResult?.isSave === true) takeSelectedStatus();
+    const { answer, outcome } = await confirmAndDecide(ruleTrigger, 'approve', context);
+    model.approveResult = answer;
+    if (answer?.isSave === true) takeStatus(outcome);
   };
   const onReject = async () => {
     if (ruleTrigger === null) return;
-    model.rejectResult = await confirmAndDecide(ruleTrigger, 'reject', context);
-    if (model.rejectResult?.isSave === true) takeSelectedStatus();
+    const { answer, outcome } = await confirmAndDecide(ruleTrigger, 'reject', context);
+    model.rejectResult = answer;
+    if (answer?.isSave === true) takeStatus(outcome);
   };
   const onMore = async () => {
     if (ruleTrigger === null) return;
-    await showRuleTriggerActions(ruleTrigger, context, false);
-    takeSelectedStatus();
+    takeStatus(await showRuleTriggerActions(ruleTrigger, context, false));
   };
   const openEvent = (event: AnalysisAlertStruct) => openAlertDetails(context, event);
   const back = () => {

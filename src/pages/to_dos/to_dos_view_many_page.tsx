@@ -61,11 +61,11 @@ export function ToDosViewManyPage() {
     void context.pushNamed('ruleTriggersViewOne', { queryParameters: { ruleTriggerId: ruleTrigger.id } });
   };
   const approve = async (ruleTrigger: RuleTriggerStruct) => {
-    model.approveResult = await confirmAndDecide(ruleTrigger, 'approve', context);
+    model.approveResult = (await confirmAndDecide(ruleTrigger, 'approve', context)).answer;
     safeSetState();
   };
   const reject = async (ruleTrigger: RuleTriggerStruct) => {
-    model.rejectResult = await confirmAndDecide(ruleTrigger, 'reject', context);
+    model.rejectResult = (await confirmAndDecide(ruleTrigger, 'reject', context)).answer;
     safeSetState();
   };
   const more = async (ruleTrigger: RuleTriggerStruct) => {
