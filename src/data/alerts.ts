@@ -4,7 +4,7 @@ import type { AnalysisAlertStruct } from '../backend/schema/structs/analysis_ale
 import { getDaysAgoIsoString } from '../functions/dates';
 import { getEmptyAnalysisAlertList } from '../functions/empty_lists';
 import { convertJsonArrayAnalysisAlertToList } from '../actions/list_conversions';
-import { authorised } from './authorised_call';
+import { identityToken } from '../auth/identity_token';
 
 /**
  * The alerts of one status over the last 24 hours. For "critical", "medium" and "low" the result
@@ -14,9 +14,12 @@ import { authorised } from './authorised_call';
  */
 export async function getAlertsByStatus(status: string): Promise<AnalysisAlertStruct[]> {
   const call = WebApiGroup.pOSTAlertsByStatusCall;
-  const response = await authorised((idToken) =>
-    call.call({ status, startDate: getDaysAgoIsoString(1), endDate: getDaysAgoIsoString(0), idToken }),
-  );
+  const response = await call.call({
+    status,
+    startDate: getDaysAgoIsoString(1),
+    endDate: getDaysAgoIsoString(0),
+    idToken: identityToken(),
+  });
   const garbled = response.decodedJson === null && response.bodyText.trim() !== '';
   if (!response.succeeded || garbled) return getEmptyAnalysisAlertList();
 

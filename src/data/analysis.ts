@@ -2,7 +2,7 @@ import { FFAppState } from '../app/app_state';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { buildAnalyzerQuery } from '../functions/build_analyzer_query';
 import { convertJsonArrayAnalysisAlertToList } from '../actions/list_conversions';
-import { authorised } from './authorised_call';
+import { identityToken } from '../auth/identity_token';
 
 /** Runs the user's report query; on failure the previous results stay, the new body is kept. */
 export async function getAnalysisAlerts(): Promise<void> {
@@ -11,7 +11,7 @@ export async function getAnalysisAlerts(): Promise<void> {
   state.analyzerQueryBody = queryBody;
 
   const call = WebApiGroup.pOSTAnalysisCall;
-  const response = await authorised((idToken) => call.call({ queryBody, idToken }));
+  const response = await call.call({ queryBody, idToken: identityToken() });
   if (!response.succeeded) return;
   state.analysisAlerts = [
     ...(await convertJsonArrayAnalysisAlertToList(call.items(response.decodedJson ?? ''))),

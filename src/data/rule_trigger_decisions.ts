@@ -2,12 +2,17 @@ import { FFAppState } from '../app/app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_call_response';
 import { getJsonField } from '../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { authorised } from './authorised_call';
+import { identityToken } from '../auth/identity_token';
 
-interface Decision {
-  send(ruleTriggerId: string, idToken: string, remarks: string): Promise<ApiCallResponse>;
+/** A decision's call in the catalogue; the approval takes no remarks and sends none. */
+interface DecisionCall {
+  call(request: { ruleTriggerId: string; idToken: string; remarks: string }): Promise<ApiCallResponse>;
   /** The answer's new status, whatever its JSON type. */
   status(json: unknown): unknown;
+}
+
+interface Decision {
+  call: DecisionCall;
   /** The statuses the rule trigger can hold once this decision is stored. */
   storedAs: readonly string[];
   successText: string;
@@ -22,9 +27,7 @@ const DECISIONS = new Map<string, Decision>([
   [
     'approve',
     {
-      send: (ruleTriggerId, idToken) =>
-        RetorqGroup.pOSTRuletriggerApproveCall.call({ ruleTriggerId, idToken }),
-      status: (json) => RetorqGroup.pOSTRuletriggerApproveCall.status(json),
+      call: RetorqGroup.pOSTRuletriggerApproveCall,
       // An approval runs the response actions, which move the status on.
       storedAs: ['APPROVED', 'REMEDIATION_SUCCESSFUL', 'REMEDIATION_FAILED', 'REMEDIATION_PARTIAL'],
       successText: 'Rule Trigger was approved.',
@@ -34,9 +37,7 @@ const DECISIONS = new Map<string, Decision>([
   [
     'reject',
     {
-      send: (ruleTriggerId, idToken, remarks) =>
-        RetorqGroup.pOSTRuletriggerRejectCall.call({ ruleTriggerId, idToken, remarks }),
-      status: (json) => RetorqGroup.pOSTRuletriggerRejectCall.status(json),
+      call: RetorqGroup.pOSTRuletriggerRejectCall,
       storedAs: ['REJECTED'],
       successText: 'Rule Trigger was rejected.',
       showsBodyOnFailure: true,
@@ -45,9 +46,7 @@ const DECISIONS = new Map<string, Decision>([
   [
     'ignore',
     {
-      send: (ruleTriggerId, idToken, remarks) =>
-        RetorqGroup.pOSTRuletriggerIgnoreCall.call({ ruleTriggerId, idToken, remarks }),
-      status: (json) => RetorqGroup.pOSTRuletriggerIgnoreCall.status(json),
+      call: RetorqGroup.pOSTRuletriggerIgnoreCall,
       storedAs: ['IGNORED'],
       successText: 'Rule Trigger was ignored.',
       showsBodyOnFailure: false,
@@ -56,9 +55,7 @@ const DECISIONS = new Map<string, Decision>([
   [
     'manually_remediated',
     {
-      send: (ruleTriggerId, idToken, remarks) =>
-        RetorqGroup.pOSTRuletriggerManuallyRemediateCall.call({ ruleTriggerId, idToken, remarks }),
-      status: (json) => RetorqGroup.pOSTRuletriggerManuallyRemediateCall.status(json),
+      call: RetorqGroup.pOSTRuletriggerManuallyRemediateCall,
       storedAs: ['MANUALLY_REMEDIATED'],
       successText: 'Rule Trigger was manually remediated.',
       showsBodyOnFailure: false,
@@ -84,7 +81,7 @@ function alreadyDecidedText(status: string): string {
 async function reread(ruleTriggerId: string): Promise<string | null> {
   for (let attempt = 1; attempt <= REREAD_ATTEMPTS; attempt++) {
     const call = RetorqGroup.gETRuletriggerCall;
-    const response = await authorised((idToken) => call.call({ ruleTriggerId, idToken }));
+    const response = await call.call({ ruleTriggerId, idToken: identityToken() });
     const status = response.succeeded
       ? getJsonField(call.ruleTrigger(response.decodedJson), '$.status')
       : null;
@@ -138,8 +135,12 @@ export async function postRuleTriggerAction(
 ): Promise<DecisionOutcome | undefined> {
   const decision = DECISIONS.get(action);
   if (!decision) return undefined;
-  const response = await authorised((idToken) => decision.send(ruleTriggerId, idToken, reason ?? ''));
-  const returned = response.succeeded ? decision.status(response.decodedJson) : undefined;
+  const response = await decision.call.call({
+    ruleTriggerId,
+    idToken: identityToken(),
+    remarks: reason ?? '',
+  });
+  const returned = response.succeeded ? decision.call.status(response.decodedJson) : undefined;
   if (response.succeeded && typeof returned === 'string') {
     applyStatus(ruleTriggerId, returned);
     return { kind: 'decided', status: returned, text: decision.successText };

@@ -1,7 +1,7 @@
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { convertJsonArrayRuleTriggersToList } from '../actions/list_conversions';
-import { authorised } from './authorised_call';
+import { identityToken } from '../auth/identity_token';
 import { ruleTriggerListOf } from './rule_triggers';
 
 /**
@@ -14,7 +14,7 @@ export async function getTodos(): Promise<void> {
   state.isTodosLoading = true;
   let loaded = false;
   try {
-    const response = await authorised((idToken) => RetorqGroup.gETTodosCall.call({ idToken }));
+    const response = await RetorqGroup.gETTodosCall.call({ idToken: identityToken() });
     // Refused for the caller's role (not an administrator): there is nothing to load, which is no failure.
     if (response.statusCode === 403) {
       loaded = true;

@@ -1,6 +1,7 @@
 import { useId, useState, useSyncExternalStore } from 'react';
 import { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import { createModel } from '../../kit/create_model';
+import { showModalBottomSheet } from '../../kit/overlays';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { FFModel } from '../../kit/ff_model';
 import { FocusNode } from '../../kit/focus_node';
@@ -9,7 +10,6 @@ import { textStyleCss } from '../../kit/text_style';
 import type { FFTheme } from '../../kit/theme';
 import { useFFTheme } from '../../kit/use_theme';
 import { SheetHeader } from './sheet_header';
-import { showTrackedSheet } from './top_most';
 import { palette } from '../../kit/palette';
 import { textVariant, buttonLabel } from '../../kit/text_styles';
 
@@ -174,7 +174,7 @@ export function showRuleTriggerActionConfirm(
   action: string | null | undefined,
   responseActionsText?: string | null,
 ): Promise<RuleTriggerActionReturnStruct | undefined> {
-  return showTrackedSheet<RuleTriggerActionReturnStruct>(
+  return showModalBottomSheet<RuleTriggerActionReturnStruct>(
     (close) => (
       <RuleTriggerActionConfirm action={action} responseActionsText={responseActionsText} close={close} />
     ),

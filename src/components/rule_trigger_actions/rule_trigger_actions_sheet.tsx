@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { FFAppState } from '../../app/app_state';
 import type { RuleTriggerActionReturnStruct } from '../../backend/schema/structs/rule_trigger_action_return_struct';
 import type { RuleTriggerStruct } from '../../backend/schema/structs/rule_trigger_struct';
-import type { RuleTriggerDecision } from '../../data/rule_trigger_decisions';
+import type { DecisionOutcome, RuleTriggerDecision } from '../../data/rule_trigger_decisions';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
+import { showModalBottomSheet } from '../../kit/overlays';
 import { useSafeSetState } from '../../kit/safe_set_state';
 import { textStyleCss } from '../../kit/text_style';
 import { useFFTheme } from '../../kit/use_theme';
 import type { ScreenContext } from '../../nav/router';
-import { confirmDecision, decide as sendDecision } from './decide';
+import { closeTopMost, confirmDecision, decide as sendDecision } from './decide';
 import { useSheetName } from './sheet_name';
-import { closeTopMost, showTrackedSheet } from './top_most';
 import { palette } from '../../kit/palette';
 import { textVariant } from '../../kit/text_styles';
 
@@ -39,6 +39,8 @@ export interface RuleTriggerActionsProps {
   context: ScreenContext;
   /** Closes this sheet. */
   close: () => void;
+  /** Told the outcome of a decision sent from the sheet. */
+  onDecided?: (outcome: DecisionOutcome) => void;
 }
 
 const decisionRows: readonly [label: string, decision: RuleTriggerDecision][] = [
@@ -63,7 +65,13 @@ const rowStyle = {
 } as const;
 
 /** The options of one rule trigger: open it (optionally) or take one of the four decisions. */
-export function RuleTriggerActions({ showView, ruleTrigger, context, close }: RuleTriggerActionsProps) {
+export function RuleTriggerActions({
+  showView,
+  ruleTrigger,
+  context,
+  close,
+  onDecided,
+}: RuleTriggerActionsProps) {
   const model = createModel(RuleTriggerActionsModel);
   const safeSetState = useSafeSetState();
   const theme = useFFTheme();
@@ -77,7 +85,8 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
     model.store(decision, result);
     if (result?.isSave === true && context.onTop) {
       // The decision closes the top-most thing, this sheet; the closing step below then takes the page under it.
-      await sendDecision(context, decision, ruleTrigger.id, result.reason);
+      const outcome = await sendDecision(context, decision, ruleTrigger.id, result.reason);
+      if (outcome !== undefined) onDecided?.(outcome);
     }
     closeTopMost(context);
     safeSetState();
@@ -153,19 +162,22 @@ export function RuleTriggerActions({ showView, ruleTrigger, context, close }: Ru
 
 /**
  * Opens the options of one rule trigger as a sheet that a tap outside closes; settles once the sheet has closed
- * (after any decision taken from it has run).
+ * (after any decision taken from it has run), with that decision's outcome.
  */
 export async function showRuleTriggerActions(
   ruleTrigger: RuleTriggerStruct,
   context: ScreenContext,
   showView: boolean,
-): Promise<void> {
-  await showTrackedSheet<never>((close) => (
+): Promise<DecisionOutcome | undefined> {
+  let decided: DecisionOutcome | undefined;
+  await showModalBottomSheet<never>((close) => (
     <RuleTriggerActions
       showView={showView}
       ruleTrigger={ruleTrigger}
       context={context}
       close={() => close()}
+      onDecided={(outcome) => (decided = outcome)}
     />
   ));
+  return decided;
 }

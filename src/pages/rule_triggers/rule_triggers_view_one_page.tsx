@@ -1,7 +1,8 @@
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
 import { openAlertDetails } from '../../components/alert_card/open_alert_details';
-import { confirmAndDecide, selectedStatusFor } from '../../components/rule_trigger_actions/decide';
+import { confirmAndDecide, statusAfter } from '../../components/rule_trigger_actions/decide';
+import type { DecisionOutcome } from '../../data/rule_trigger_decisions';
 import { showRuleTriggerActions } from '../../components/rule_trigger_actions/rule_trigger_actions_sheet';
 import { useAfterFirstFrame } from '../../kit/after_first_frame';
 import { createModel } from '../../kit/create_model';
@@ -49,30 +50,29 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
   };
   useAfterFirstFrame(load);
 
-  /** After a decision or the options sheet: the status the decision left, if this screen is still shown. */
-  const takeSelectedStatus = () =>
+  /** After a decision or the options sheet: the status the decision gave, if this screen is still shown. */
+  const takeStatus = (outcome: DecisionOutcome | undefined) =>
     safeSetState(() => {
-      const loaded = model.loadedRuleTrigger;
-      if (loaded === null) return;
-      const status = selectedStatusFor(loaded.id);
-      if (status !== undefined) loaded.status = status;
+      const status = statusAfter(outcome);
+      if (model.loadedRuleTrigger !== null && status !== undefined) model.loadedRuleTrigger.status = status;
     });
 
   const ruleTrigger = model.loadedRuleTrigger;
   const onApprove = async () => {
     if (ruleTrigger === null) return;
-    model.approveResult = await confirmAndDecide(ruleTrigger, 'approve', context);
-    if (model.approveResult?.isSave === true) takeSelectedStatus();
+    const { answer, outcome } = await confirmAndDecide(ruleTrigger, 'approve', context);
+    model.approveResult = answer;
+    if (answer?.isSave === true) takeStatus(outcome);
   };
   const onReject = async () => {
     if (ruleTrigger === null) return;
-    model.rejectResult = await confirmAndDecide(ruleTrigger, 'reject', context);
-    if (model.rejectResult?.isSave === true) takeSelectedStatus();
+    const { answer, outcome } = await confirmAndDecide(ruleTrigger, 'reject', context);
+    model.rejectResult = answer;
+    if (answer?.isSave === true) takeStatus(outcome);
   };
   const onMore = async () => {
     if (ruleTrigger === null) return;
-    await showRuleTriggerActions(ruleTrigger, context, false);
-    takeSelectedStatus();
+    takeStatus(await showRuleTriggerActions(ruleTrigger, context, false));
   };
   const openEvent = (event: AnalysisAlertStruct) => openAlertDetails(context, event);
   const back = () => {
@@ -86,59 +86,59 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
       background={palette.gray100}
       contentRef={content}
     >
-      <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
-        {model.isLoading ? (
-          <LoadingIndicator />
-        ) : model.loadOutcome === 'notFound' ? (
-          <NothingToShow text="This rule trigger could not be found." onBack={back} />
-        ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
-          <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
-        ) : (
-          ruleTrigger !== null && (
-            <>
-              <FFButtonTabBar
-                tabs={['Details', 'History', 'Events']}
-                controller={tabs}
+        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
+          {model.isLoading ? (
+            <LoadingIndicator />
+          ) : model.loadOutcome === 'notFound' ? (
+            <NothingToShow text="This rule trigger could not be found." onBack={back} />
+          ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
+            <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
+          ) : (
+            ruleTrigger !== null && (
+              <>
+                <FFButtonTabBar
+                  tabs={['Details', 'History', 'Events']}
+                  controller={tabs}
                 labelStyle={tabLabel(theme)}
-                unselectedLabelStyle={{}}
+                  unselectedLabelStyle={{}}
                 unselectedBackgroundColor={palette.unselectedTab}
                 unselectedLabelColor={palette.grey600}
                 labelColor={palette.black}
                 backgroundColor={palette.white}
                 borderColor={palette.tabBorder}
                 separatorColor={palette.tabBorder}
-                labelPadding={{ left: 8, right: 8 }}
-                margin={8}
-                panelIdPrefix={panelIds}
-              />
-              <TabPages
-                controller={tabs}
-                panelIdPrefix={panelIds}
-                style={{ flex: '1 0 auto' }}
-                pages={[
-                  <DetailsTab
-                    key="details"
-                    model={model}
-                    ruleTrigger={ruleTrigger}
-                    redraw={() => safeSetState()}
-                    onApprove={onApprove}
-                    onReject={onReject}
-                    onMore={onMore}
-                  />,
-                  <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
-                  <EventsTab
-                    key="events"
-                    model={model}
-                    scrollParent={scrollParent}
-                    redraw={() => safeSetState()}
-                    onOpen={openEvent}
-                  />,
-                ]}
-              />
-            </>
-          )
-        )}
-      </div>
+                  labelPadding={{ left: 8, right: 8 }}
+                  margin={8}
+                  panelIdPrefix={panelIds}
+                />
+                <TabPages
+                  controller={tabs}
+                  panelIdPrefix={panelIds}
+                  style={{ flex: '1 0 auto' }}
+                  pages={[
+                    <DetailsTab
+                      key="details"
+                      model={model}
+                      ruleTrigger={ruleTrigger}
+                      redraw={() => safeSetState()}
+                      onApprove={onApprove}
+                      onReject={onReject}
+                      onMore={onMore}
+                    />,
+                    <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
+                    <EventsTab
+                      key="events"
+                      model={model}
+                      scrollParent={scrollParent}
+                      redraw={() => safeSetState()}
+                      onOpen={openEvent}
+                    />,
+                  ]}
+                />
+              </>
+            )
+          )}
+        </div>
     </ScreenFrame>
   );
 }
