@@ -86,59 +86,59 @@ export function RuleTriggersViewOnePage({ ruleTriggerId }: RuleTriggersViewOnePa
       background={palette.gray100}
       contentRef={content}
     >
-        <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
-          {model.isLoading ? (
-            <LoadingIndicator />
-          ) : model.loadOutcome === 'notFound' ? (
-            <NothingToShow text="This rule trigger could not be found." onBack={back} />
-          ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
-            <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
-          ) : (
-            ruleTrigger !== null && (
-              <>
-                <FFButtonTabBar
-                  tabs={['Details', 'History', 'Events']}
-                  controller={tabs}
+      <div ref={model.screenFocusNode.attach} onClick={blurTextField} style={fillContent}>
+        {model.isLoading ? (
+          <LoadingIndicator />
+        ) : model.loadOutcome === 'notFound' ? (
+          <NothingToShow text="This rule trigger could not be found." onBack={back} />
+        ) : model.loadOutcome === 'failed' && ruleTrigger === null ? (
+          <LoadFailedNotice text="Couldn't load the rule trigger." onRetry={() => void load()} />
+        ) : (
+          ruleTrigger !== null && (
+            <>
+              <FFButtonTabBar
+                tabs={['Details', 'History', 'Events']}
+                controller={tabs}
                 labelStyle={tabLabel(theme)}
-                  unselectedLabelStyle={{}}
+                unselectedLabelStyle={{}}
                 unselectedBackgroundColor={palette.unselectedTab}
                 unselectedLabelColor={palette.grey600}
                 labelColor={palette.black}
                 backgroundColor={palette.white}
                 borderColor={palette.tabBorder}
                 separatorColor={palette.tabBorder}
-                  labelPadding={{ left: 8, right: 8 }}
-                  margin={8}
-                  panelIdPrefix={panelIds}
-                />
-                <TabPages
-                  controller={tabs}
-                  panelIdPrefix={panelIds}
-                  style={{ flex: '1 0 auto' }}
-                  pages={[
-                    <DetailsTab
-                      key="details"
-                      model={model}
-                      ruleTrigger={ruleTrigger}
-                      redraw={() => safeSetState()}
-                      onApprove={onApprove}
-                      onReject={onReject}
-                      onMore={onMore}
-                    />,
-                    <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
-                    <EventsTab
-                      key="events"
-                      model={model}
-                      scrollParent={scrollParent}
-                      redraw={() => safeSetState()}
-                      onOpen={openEvent}
-                    />,
-                  ]}
-                />
-              </>
-            )
-          )}
-        </div>
+                labelPadding={{ left: 8, right: 8 }}
+                margin={8}
+                panelIdPrefix={panelIds}
+              />
+              <TabPages
+                controller={tabs}
+                panelIdPrefix={panelIds}
+                style={{ flex: '1 0 auto' }}
+                pages={[
+                  <DetailsTab
+                    key="details"
+                    model={model}
+                    ruleTrigger={ruleTrigger}
+                    redraw={() => safeSetState()}
+                    onApprove={onApprove}
+                    onReject={onReject}
+                    onMore={onMore}
+                  />,
+                  <HistoryTab key="history" ruleTrigger={ruleTrigger} />,
+                  <EventsTab
+                    key="events"
+                    model={model}
+                    scrollParent={scrollParent}
+                    redraw={() => safeSetState()}
+                    onOpen={openEvent}
+                  />,
+                ]}
+              />
+            </>
+          )
+        )}
+      </div>
     </ScreenFrame>
   );
 }

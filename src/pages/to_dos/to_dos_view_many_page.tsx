@@ -82,44 +82,44 @@ export function ToDosViewManyPage() {
       background={palette.gray100}
       contentRef={content}
     >
-        {!state.isTodosLoading && (
-          <PullToRefresh
-            onRefresh={async () => {
-              await getTodos();
-              safeSetState();
-            }}
-          />
+      {!state.isTodosLoading && (
+        <PullToRefresh
+          onRefresh={async () => {
+            await getTodos();
+            safeSetState();
+          }}
+        />
+      )}
+      <div
+        ref={model.screenFocusNode.attach}
+        onClick={blurTextField}
+        style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {!state.isTodosLoading && state.toDosLoadFailed && <LoadFailedNotice />}
+        {state.isTodosLoading ? (
+          <LoadingIndicator />
+        ) : toDos.length === 0 ? (
+          !state.toDosLoadFailed && <NothingToDo />
+        ) : (
+          scrollParent !== null && (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={rows}
+              computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
+              itemContent={(index, ruleTrigger) => (
+                <ToDoRow
+                  ruleTrigger={ruleTrigger}
+                  divided={index < rows.length - 1}
+                  onOpen={() => open(ruleTrigger)}
+                  onMore={() => void more(ruleTrigger)}
+                  onReject={() => void reject(ruleTrigger)}
+                  onApprove={() => void approve(ruleTrigger)}
+                />
+              )}
+            />
+          )
         )}
-        <div
-          ref={model.screenFocusNode.attach}
-          onClick={blurTextField}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-        >
-          {!state.isTodosLoading && state.toDosLoadFailed && <LoadFailedNotice />}
-          {state.isTodosLoading ? (
-            <LoadingIndicator />
-          ) : toDos.length === 0 ? (
-            !state.toDosLoadFailed && <NothingToDo />
-          ) : (
-            scrollParent !== null && (
-              <Virtuoso
-                customScrollParent={scrollParent}
-                data={rows}
-                computeItemKey={(index, ruleTrigger) => ruleTrigger.id || `#${index}`}
-                itemContent={(index, ruleTrigger) => (
-                  <ToDoRow
-                    ruleTrigger={ruleTrigger}
-                    divided={index < rows.length - 1}
-                    onOpen={() => open(ruleTrigger)}
-                    onMore={() => void more(ruleTrigger)}
-                    onReject={() => void reject(ruleTrigger)}
-                    onApprove={() => void approve(ruleTrigger)}
-                  />
-                )}
-              />
-            )
-          )}
-        </div>
+      </div>
     </ScreenFrame>
   );
 }
