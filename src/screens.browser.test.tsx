@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import './kit/ionic_setup';
-import { setIdentityTokenSource } from './auth/identity_token';
+import { setIdentityToken } from './backend/api_requests/identity_token';
 import { RetorqGroup } from './backend/api_requests/retorq_group';
 import { WebApiGroup } from './backend/api_requests/web_api_group';
 import { alertListJson, ruleTriggerListJson } from './testing/fixtures';
@@ -25,7 +25,7 @@ beforeEach(() => {
   setHttpTransport(transport);
   WebApiGroup.getBaseUrl = () => 'http://127.0.0.1:9/webApi/api/v1';
   RetorqGroup.getBaseUrl = () => 'http://127.0.0.1:9/retorqApi/api/v1';
-  setIdentityTokenSource(() => 'jwt-1');
+  setIdentityToken('jwt-1');
   transport.respond = (request) =>
     textResponse(
       200,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { identityToken } from './identity_token';
+import { identityToken } from '../backend/api_requests/identity_token';
 import { foregroundChanged, rereadIntervalMs } from '../backend/schema/document_rereads';
 import type { UsersRecord } from '../backend/schema/users_record';
 import type { AuthAdapter, AuthUser } from '../platform/firebase/auth_adapter';

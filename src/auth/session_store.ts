@@ -1,9 +1,9 @@
 /**
  * The one session store: fed by a single subscription to the auth adapter, it keeps the signed-in
- * user, their users document and their identity token. The globals (`session`), the streams, the
- * `useSession` hook and the data actions' token all read it; nothing else listens to the adapter.
+ * user, their users document and their identity token. The globals (`session`), the streams and the
+ * `useSession` hook read it, and it hands each token to the call layer; nothing else listens to the adapter.
  */
-import { setIdentityTokenSource } from './identity_token';
+import { setIdentityToken } from '../backend/api_requests/identity_token';
 import { UsersRecord } from '../backend/schema/users_record';
 import { debugPrint } from '../kit/debug_print';
 import type { Unsubscribe } from '../kit/stream';
@@ -46,9 +46,6 @@ export const session: Session = {
   },
 };
 
-// The data actions send the session's token.
-setIdentityTokenSource(() => now.currentJwtToken);
-
 /** What the store publishes, by kind. */
 export interface SessionEvents {
   /** Each user the signed-in user stream passes on. */
@@ -63,8 +60,14 @@ type Listeners = { [K in keyof SessionEvents]: Set<(value: SessionEvents[K]) => 
 const listeners: Listeners = { user: new Set(), document: new Set(), token: new Set() };
 const changeListeners = new Set<() => void>();
 
-function publish<K extends keyof SessionEvents>(kind: K, value: SessionEvents[K], next: Session): void {
+/** The session becomes `next`; the calls send its token from now on. */
+function become(next: Session): void {
   now = next;
+  setIdentityToken(next.currentJwtToken);
+}
+
+function publish<K extends keyof SessionEvents>(kind: K, value: SessionEvents[K], next: Session): void {
+  become(next);
   for (const listener of [...listeners[kind]]) listener(value);
   for (const listener of [...changeListeners]) listener();
 }
@@ -232,5 +235,5 @@ export function resetSessionForTests(): void {
   stopFeed?.();
   stopFeed = null;
   for (const set of Object.values(listeners)) set.clear();
-  now = new Session(null, null, null);
+  become(new Session(null, null, null));
 }

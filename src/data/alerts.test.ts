@@ -5,7 +5,7 @@ import { alertListJson } from '../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { getAlertsByStatus } from './alerts';
-import { setIdentityTokenSource } from '../auth/identity_token';
+import { setIdentityToken } from '../backend/api_requests/identity_token';
 
 const NOW = Date.UTC(2024, 4, 3, 12);
 const NEVER = 1688184000000;
@@ -17,12 +17,12 @@ beforeEach(() => {
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   WebApiGroup.getBaseUrl = () => 'https://api.test/webApi/api/v1';
-  setIdentityTokenSource(() => 'jwt-1');
+  setIdentityToken('jwt-1');
   FFAppState.resetForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
-  setIdentityTokenSource(() => null);
+  setIdentityToken(null);
 });
 
 const sentBody = () =>
@@ -103,7 +103,7 @@ describe('getAlertsByStatus', () => {
   });
 
   it('sends the empty text when nobody is signed in', async () => {
-    setIdentityTokenSource(() => null);
+    setIdentityToken(null);
     transport.respond = () => textResponse(200, '[]');
     await getAlertsByStatus('low');
     expect(header('Idtoken')).toBe('');

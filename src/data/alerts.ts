@@ -4,7 +4,6 @@ import type { AnalysisAlertStruct } from '../backend/schema/structs/analysis_ale
 import { getDaysAgoIsoString } from '../functions/dates';
 import { getEmptyAnalysisAlertList } from '../functions/empty_lists';
 import { convertJsonArrayAnalysisAlertToList } from '../actions/list_conversions';
-import { identityToken } from '../auth/identity_token';
 
 /**
  * The alerts of one status over the last 24 hours. For "critical", "medium" and "low" the result
@@ -18,7 +17,6 @@ export async function getAlertsByStatus(status: string): Promise<AnalysisAlertSt
     status,
     startDate: getDaysAgoIsoString(1),
     endDate: getDaysAgoIsoString(0),
-    idToken: identityToken(),
   });
   const garbled = response.decodedJson === null && response.bodyText.trim() !== '';
   if (!response.succeeded || garbled) return getEmptyAnalysisAlertList();

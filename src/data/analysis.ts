@@ -2,7 +2,6 @@ import { FFAppState } from '../app/app_state';
 import { WebApiGroup } from '../backend/api_requests/web_api_group';
 import { buildAnalyzerQuery } from '../functions/build_analyzer_query';
 import { convertJsonArrayAnalysisAlertToList } from '../actions/list_conversions';
-import { identityToken } from '../auth/identity_token';
 
 /** Runs the user's report query; on failure the previous results stay, the new body is kept. */
 export async function getAnalysisAlerts(): Promise<void> {
@@ -11,7 +10,7 @@ export async function getAnalysisAlerts(): Promise<void> {
   state.analyzerQueryBody = queryBody;
 
   const call = WebApiGroup.pOSTAnalysisCall;
-  const response = await call.call({ queryBody, idToken: identityToken() });
+  const response = await call.call({ queryBody });
   if (!response.succeeded) return;
   state.analysisAlerts = [
     ...(await convertJsonArrayAnalysisAlertToList(call.items(response.decodedJson ?? ''))),

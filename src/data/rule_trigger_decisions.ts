@@ -2,11 +2,10 @@ import { FFAppState } from '../app/app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_call_response';
 import { getJsonField } from '../backend/api_requests/get_json_field';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
-import { identityToken } from '../auth/identity_token';
 
 /** A decision's call in the catalogue; the approval takes no remarks and sends none. */
 interface DecisionCall {
-  call(request: { ruleTriggerId: string; idToken: string; remarks: string }): Promise<ApiCallResponse>;
+  call(request: { ruleTriggerId: string; remarks: string }): Promise<ApiCallResponse>;
   /** The answer's new status, whatever its JSON type. */
   status(json: unknown): unknown;
 }
@@ -81,7 +80,7 @@ function alreadyDecidedText(status: string): string {
 async function reread(ruleTriggerId: string): Promise<string | null> {
   for (let attempt = 1; attempt <= REREAD_ATTEMPTS; attempt++) {
     const call = RetorqGroup.gETRuletriggerCall;
-    const response = await call.call({ ruleTriggerId, idToken: identityToken() });
+    const response = await call.call({ ruleTriggerId });
     const status = response.succeeded
       ? getJsonField(call.ruleTrigger(response.decodedJson), '$.status')
       : null;
@@ -135,11 +134,7 @@ export async function postRuleTriggerAction(
 ): Promise<DecisionOutcome | undefined> {
   const decision = DECISIONS.get(action);
   if (!decision) return undefined;
-  const response = await decision.call.call({
-    ruleTriggerId,
-    idToken: identityToken(),
-    remarks: reason ?? '',
-  });
+  const response = await decision.call.call({ ruleTriggerId, remarks: reason ?? '' });
   const returned = response.succeeded ? decision.call.status(response.decodedJson) : undefined;
   if (response.succeeded && typeof returned === 'string') {
     applyStatus(ruleTriggerId, returned);

@@ -6,7 +6,6 @@ import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { AnalysisAlertStruct } from '../backend/schema/structs/analysis_alert_struct';
 import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct';
 import { isJsonMap } from '../backend/schema/util/json_map';
-import { identityToken } from '../auth/identity_token';
 
 /**
  * The "ruleTriggers" array of a successful answer, or null when the answer is not the object that holds one (a
@@ -27,7 +26,7 @@ export async function getAllRuleTriggers(): Promise<RuleTriggerStruct[] | null> 
   const state = FFAppState.instance;
   const previousFetch = state.ruleTriggersFetchedAt;
   state.ruleTriggersFetchedAt = new Date();
-  const response = await RetorqGroup.gETALLRuleTriggersCall.call({ idToken: identityToken() });
+  const response = await RetorqGroup.gETALLRuleTriggersCall.call();
   const list = response.succeeded ? ruleTriggerListOf(response.decodedJson) : null;
   if (list === null) {
     state.ruleTriggersFetchedAt = previousFetch;
@@ -71,7 +70,7 @@ export type RuleTriggerRead =
 
 /** Reads one rule trigger with the events that set it off. */
 export async function getRuleTrigger(ruleTriggerId: string): Promise<RuleTriggerRead> {
-  const response = await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId, idToken: identityToken() });
+  const response = await RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId });
   const json = response.decodedJson;
   if (response.statusCode === 404) return { kind: 'notFound', response };
   if (!response.succeeded || typeof json !== 'object' || json === null) return { kind: 'failed', response };

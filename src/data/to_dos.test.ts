@@ -7,7 +7,7 @@ import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_tran
 import { setHttpTransport } from '../platform/http/http_transport';
 import type { HttpResponse } from '../platform/http/http_transport';
 import { getTodos } from './to_dos';
-import { setIdentityTokenSource } from '../auth/identity_token';
+import { setIdentityToken } from '../backend/api_requests/identity_token';
 
 let transport: FakeHttpTransport;
 
@@ -15,12 +15,12 @@ beforeEach(() => {
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   RetorqGroup.getBaseUrl = () => 'https://api.test/retorqApi/api/v1';
-  setIdentityTokenSource(() => 'jwt-2');
+  setIdentityToken('jwt-2');
   FFAppState.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setIdentityTokenSource(() => null);
+  setIdentityToken(null);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
 import { FFAppState } from '../app/app_state';
 import { RetorqGroup } from '../backend/api_requests/retorq_group';
 import { convertJsonArrayRuleTriggersToList } from '../actions/list_conversions';
-import { identityToken } from '../auth/identity_token';
 import { ruleTriggerListOf } from './rule_triggers';
 
 /**
@@ -14,7 +13,7 @@ export async function getTodos(): Promise<void> {
   state.isTodosLoading = true;
   let loaded = false;
   try {
-    const response = await RetorqGroup.gETTodosCall.call({ idToken: identityToken() });
+    const response = await RetorqGroup.gETTodosCall.call();
     // Refused for the caller's role (not an administrator): there is nothing to load, which is no failure.
     if (response.statusCode === 403) {
       loaded = true;

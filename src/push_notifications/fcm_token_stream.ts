@@ -3,7 +3,6 @@
  * user grants permission, and again on every token refresh.
  */
 import { authenticatedUserStream } from '../auth/session_streams';
-import { session } from '../auth/session_store';
 import { debugPrint } from '../kit/debug_print';
 import { createStream, type Stream, type Unsubscribe } from '../kit/stream';
 import { messaging } from '../platform/messaging/messaging';
@@ -53,10 +52,7 @@ export function getFcmTokenStream(userPath: string): Stream<UserTokenInfo> {
 async function register(info: UserTokenInfo): Promise<void> {
   try {
     const { WebApiGroup } = await import('../backend/api_requests/web_api_group');
-    await WebApiGroup.postDeviceTokenCall.call({
-      idToken: session.currentJwtToken ?? '',
-      fcmToken: info.fcmToken,
-    });
+    await WebApiGroup.postDeviceTokenCall.call({ fcmToken: info.fcmToken });
   } catch (error) {
     debugPrint(`Could not register the messaging token. Error: ${String(error)}`);
   }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import {
   expectReceivedAsBuilt,
   recordingServerForTests,
   type CallCase,
 } from '../../testing/recording_server_for_tests';
+import { setIdentityToken } from './identity_token';
 import { RetorqGroup } from './retorq_group';
 
 const BASE_PATH = '/retorqApi/api/v1';
@@ -117,6 +118,31 @@ describe('values from outside', () => {
       (await RetorqGroup.pOSTRuletriggerIgnoreCall.call({ ruleTriggerId: id, idToken: 't' })).statusCode,
     ).toBe(-1);
     expect(recording().received).toHaveLength(0);
+  });
+});
+
+describe('the identity token', () => {
+  afterEach(() => setIdentityToken(null));
+  const tokensSent = () =>
+    recording().received.map(({ headers }) => headers.find(([name]) => name === 'Idtoken')?.[1]);
+
+  it.each([
+    ['GET todos', () => RetorqGroup.gETTodosCall.call()],
+    ['GET ruletrigger', () => RetorqGroup.gETRuletriggerCall.call({ ruleTriggerId: 'rt-1' })],
+    ['POST ruletriggerApprove', () => RetorqGroup.pOSTRuletriggerApproveCall.call({ ruleTriggerId: 'rt-1' })],
+    ['POST ruletriggerReject', () => RetorqGroup.pOSTRuletriggerRejectCall.call({ ruleTriggerId: 'rt-1' })],
+  ])("%s sends the session's current token when the caller gives none", async (_name, send) => {
+    setIdentityToken('session-1');
+    await send();
+    setIdentityToken('session-2');
+    await send();
+    expect(tokensSent()).toEqual(['session-1', 'session-2']);
+  });
+
+  it('sends the token a caller gives instead', async () => {
+    setIdentityToken('session-1');
+    await RetorqGroup.gETTodosCall.call({ idToken: 'given' });
+    expect(tokensSent()).toEqual(['given']);
   });
 });
 

@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import type { ApiCallResponse } from './api_call_response';
 import { ApiManager } from './api_manager';
 import { getJsonField } from './get_json_field';
+import { identityToken } from './identity_token';
 import { withPathSegment } from './path_segment';
 
 const base = () => RetorqGroup.getBaseUrl();
@@ -36,7 +37,7 @@ function postAction(
 const readStatus = (json: unknown): unknown => getJsonField(json, '$.status');
 
 export class GETALLRuleTriggersCall {
-  call({ idToken = '' }: { idToken?: string } = {}): Promise<ApiCallResponse> {
+  call({ idToken = identityToken() }: { idToken?: string } = {}): Promise<ApiCallResponse> {
     return getRuleTriggers('GET ALL RuleTriggers', '/rule-triggers?limit=500', idToken);
   }
 
@@ -46,7 +47,7 @@ export class GETALLRuleTriggersCall {
 }
 
 export class GETTodosCall {
-  call({ idToken = '' }: { idToken?: string } = {}): Promise<ApiCallResponse> {
+  call({ idToken = identityToken() }: { idToken?: string } = {}): Promise<ApiCallResponse> {
     return getRuleTriggers('GET todos', '/rule-triggers?statuses[]=PENDING', idToken);
   }
 
@@ -58,7 +59,7 @@ export class GETTodosCall {
 export class GETRuletriggerCall {
   call({
     ruleTriggerId = '',
-    idToken = '',
+    idToken = identityToken(),
   }: { ruleTriggerId?: string; idToken?: string } = {}): Promise<ApiCallResponse> {
     return withPathSegment(ruleTriggerId, (id) =>
       getRuleTriggers('GET ruletrigger', `/rule-triggers/${id}`, idToken),
@@ -78,7 +79,7 @@ export class GETRuletriggerCall {
 export class POSTRuletriggerApproveCall {
   call({
     ruleTriggerId = '',
-    idToken = '',
+    idToken = identityToken(),
   }: { ruleTriggerId?: string; idToken?: string } = {}): Promise<ApiCallResponse> {
     return postAction('POST ruletriggerApprove', ruleTriggerId, 'approve', idToken, { email: '', id: '' });
   }
@@ -97,7 +98,11 @@ abstract class RemarkedDecisionCall {
     private readonly action: string,
   ) {}
 
-  call({ ruleTriggerId = '', idToken = '', remarks = '' }: RemarkedAction = {}): Promise<ApiCallResponse> {
+  call({
+    ruleTriggerId = '',
+    idToken = identityToken(),
+    remarks = '',
+  }: RemarkedAction = {}): Promise<ApiCallResponse> {
     return postAction(this.callName, ruleTriggerId, this.action, idToken, { email: '', id: '', remarks });
   }
 
@@ -124,7 +129,9 @@ export class POSTRuletriggerManuallyRemediateCall extends RemarkedDecisionCall {
   }
 }
 
-/** The response API: the rule triggers of automated response. */
+/**
+ * The response API: the rule triggers of automated response. A call sends the session's token unless given one.
+ */
 export class RetorqGroup {
   /** The base URL; tests point it at a local server. */
   static getBaseUrl: () => string = () => settings.responseApiBaseUrl;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildVersion } from '../../config/build_version';
 import { settings } from '../../config/settings';
 import { PlatformError, setDeviceInfo } from '../../platform/device_info/device_info';
@@ -12,6 +12,7 @@ import {
   recordingServerForTests,
   type CallCase,
 } from '../../testing/recording_server_for_tests';
+import { setIdentityToken } from './identity_token';
 import { WebApiGroup } from './web_api_group';
 
 const BASE_PATH = '/webApi/api/v1';
@@ -150,6 +151,21 @@ describe('bodies and paths built from outside values', () => {
   it('sends an empty identity token as an empty header value', async () => {
     await WebApiGroup.gETAnalysisCall.call({ alertId: 'a', idToken: '' });
     expect(callHeaders(recording().received[0])).toEqual([['Idtoken', '']]);
+  });
+});
+
+describe('the identity token', () => {
+  afterEach(() => setIdentityToken(null));
+
+  it.each([
+    ['POST Alerts By Status', 'Idtoken', () => WebApiGroup.pOSTAlertsByStatusCall.call({ status: 'low' })],
+    ['POST Analysis', 'Idtoken', () => WebApiGroup.pOSTAnalysisCall.call()],
+    ['GET Analysis', 'Idtoken', () => WebApiGroup.gETAnalysisCall.call({ alertId: 'a' })],
+    ['POST deviceTokenCall', 'idToken', () => WebApiGroup.postDeviceTokenCall.call({ fcmToken: 'f' })],
+  ])("%s sends the session's current token when the caller gives none", async (_name, header, send) => {
+    setIdentityToken('session-1');
+    await send();
+    expect(callHeaders(recording().received[0])).toContainEqual([header, 'session-1']);
   });
 });
 

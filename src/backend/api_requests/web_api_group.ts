@@ -5,6 +5,7 @@ import { ApiCallResponse } from './api_call_response';
 import { ApiManager } from './api_manager';
 import type { ValueMap } from './api_manager';
 import { getJsonField } from './get_json_field';
+import { identityToken } from './identity_token';
 import { withPathSegment } from './path_segment';
 import { signInUserAgent } from './sign_in_user_agent';
 
@@ -15,7 +16,7 @@ export class POSTAlertsByStatusCall {
     status = '',
     startDate = '',
     endDate = '',
-    idToken = '',
+    idToken = identityToken(),
   }: {
     status?: string;
     startDate?: string;
@@ -63,7 +64,7 @@ function encodeQueryBody(queryBody: ValueMap | null | undefined): string {
 export class POSTAnalysisCall {
   call({
     queryBody,
-    idToken = '',
+    idToken = identityToken(),
   }: { queryBody?: ValueMap | null; idToken?: string } = {}): Promise<ApiCallResponse> {
     return ApiManager.instance.makeApiCall(
       'POST Analysis',
@@ -85,7 +86,7 @@ export class POSTAnalysisCall {
 export class GETAnalysisCall {
   call({
     alertId = '',
-    idToken = '',
+    idToken = identityToken(),
   }: { alertId?: string; idToken?: string } = {}): Promise<ApiCallResponse> {
     return withPathSegment(alertId, (id) =>
       ApiManager.instance.makeApiCall(
@@ -105,7 +106,7 @@ export class GETAnalysisCall {
 }
 
 export class POSTKestrumUserLoggedInCall {
-  async call({ idToken = '' }: { idToken?: string } = {}): Promise<ApiCallResponse> {
+  async call({ idToken = identityToken() }: { idToken?: string } = {}): Promise<ApiCallResponse> {
     const headers = {
       'X-Orvalis-Event-Name': 'kestrum.user.logged.in',
       Idtoken: idToken,
@@ -126,7 +127,7 @@ export class POSTKestrumUserLoggedInCall {
 export class POSTDeviceTokenCall {
   /** `fcmToken` is the device's push-messaging token. */
   async call({
-    idToken = '',
+    idToken = identityToken(),
     fcmToken = '',
   }: { idToken?: string; fcmToken?: string } = {}): Promise<ApiCallResponse> {
     let buildData: Record<string, unknown>;
@@ -165,7 +166,10 @@ export class POSTDeviceTokenCall {
   }
 }
 
-/** The web API: events and analyses, the sign-in event and device registration. */
+/**
+ * The web API: events and analyses, the sign-in event and device registration. A call sends the session's token
+ * unless given one (the sign-in event is given the new credential's).
+ */
 export class WebApiGroup {
   /** The base URL; tests point it at a local server. */
   static getBaseUrl: () => string = () => settings.webApiBaseUrl;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app/app_state';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { setIdentityTokenSource } from '../../auth/identity_token';
+import { setIdentityToken } from '../../backend/api_requests/identity_token';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { alertListJson } from '../../testing/fixtures';
 import { FakeHttpTransport, textResponse } from '../../platform/http/fake_http_transport';
@@ -66,7 +66,7 @@ describe('fetchAlertsIfStale', () => {
     transport.respond = () => new Promise((resolve) => (answer = resolve));
     setHttpTransport(transport);
     WebApiGroup.getBaseUrl = () => 'http://127.0.0.1:9/webApi/api/v1';
-    setIdentityTokenSource(() => 'jwt-1');
+    setIdentityToken('jwt-1');
   });
 
   it('starts one fetch for a stale cache and gives that one while it runs; none once the cache is fresh', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setIdentityTokenSource } from '../../auth/identity_token';
+import { setIdentityToken } from '../../backend/api_requests/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { WebApiGroup } from '../../backend/api_requests/web_api_group';
 import { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
@@ -20,7 +20,7 @@ beforeEach(() => {
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   WebApiGroup.getBaseUrl = () => 'http://127.0.0.1:9/webApi/api/v1';
-  setIdentityTokenSource(() => 'jwt-1');
+  setIdentityToken('jwt-1');
 });
 afterEach(() => {
   router?.dispose();

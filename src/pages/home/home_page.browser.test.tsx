@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logoMarks } from '../../testing/logo_marks';
-import { setIdentityTokenSource } from '../../auth/identity_token';
+import { setIdentityToken } from '../../backend/api_requests/identity_token';
 import { FFAppState } from '../../app/app_state';
 import { session } from '../../auth/session_store';
 import { RetorqGroup } from '../../backend/api_requests/retorq_group';
@@ -28,7 +28,7 @@ beforeEach(() => {
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   RetorqGroup.getBaseUrl = () => 'http://127.0.0.1:9/retorqApi/api/v1';
-  setIdentityTokenSource(() => 'jwt-1');
+  setIdentityToken('jwt-1');
   transport.respond = () => textResponse(200, JSON.stringify({ ruleTriggers: ruleTriggerListJson(3, 5) }));
 });
 afterEach(async () => {
