@@ -45,14 +45,18 @@ function decisionCloses(outcome: DecisionOutcome): boolean {
   return outcome.kind !== 'stillPending' && outcome.kind !== 'unconfirmed';
 }
 
+// The light scheme's roles, whatever the screen's contrast: read once, as they never change.
+const lightScheme = new LightModeTheme();
+const decidedColour = lightScheme.primaryButton;
+const failedColour = lightScheme.error;
+
 /** The message that tells a decision's outcome; only a decision that was stored shows on the success colour. */
 function decisionMessage(outcome: DecisionOutcome): SnackBarMessage {
-  const theme = new LightModeTheme();
   return {
     text: outcome.text,
     textColor: palette.white,
     durationMs: 4000,
-    backgroundColor: outcome.kind === 'decided' ? theme.primaryButton : theme.error,
+    backgroundColor: outcome.kind === 'decided' ? decidedColour : failedColour,
   };
 }
 
