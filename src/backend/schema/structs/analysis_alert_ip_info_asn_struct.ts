@@ -15,6 +15,8 @@ export type AnalysisAlertIpInfoAsnStructInit = StructInit<Schema>;
 
 /** The autonomous system of an alert's address. */
 export class AnalysisAlertIpInfoAsnStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: AnalysisAlertIpInfoAsnStructInit = {}) {
     super(schema, init);
   }

@@ -14,6 +14,8 @@ export type AnalysisAlertIpInfoStructInit = StructInit<Schema>;
 
 /** IP information of an alert. */
 export class AnalysisAlertIpInfoStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: AnalysisAlertIpInfoStructInit = {}) {
     super(schema, init);
   }

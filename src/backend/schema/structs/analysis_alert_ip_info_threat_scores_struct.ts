@@ -14,6 +14,8 @@ export type AnalysisAlertIpInfoThreatScoresStructInit = StructInit<Schema>;
 
 /** Scores of an alert's address. */
 export class AnalysisAlertIpInfoThreatScoresStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: AnalysisAlertIpInfoThreatScoresStructInit = {}) {
     super(schema, init);
   }

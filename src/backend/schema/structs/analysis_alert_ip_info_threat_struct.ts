@@ -30,6 +30,8 @@ export type AnalysisAlertIpInfoThreatStructInit = StructInit<Schema>;
 
 /** Threat flags of an alert's address. */
 export class AnalysisAlertIpInfoThreatStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: AnalysisAlertIpInfoThreatStructInit = {}) {
     super(schema, init);
   }

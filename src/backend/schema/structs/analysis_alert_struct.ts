@@ -37,6 +37,8 @@ export type AnalysisAlertStructInit = StructInit<Schema>;
 
 /** One alert as the analysis endpoint lists it. */
 export class AnalysisAlertStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: AnalysisAlertStructInit = {}) {
     super(schema, init);
   }

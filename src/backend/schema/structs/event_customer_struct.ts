@@ -12,6 +12,8 @@ export type EventCustomerStructInit = StructInit<Schema>;
 
 /** The customer an event belongs to. */
 export class EventCustomerStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventCustomerStructInit = {}) {
     super(schema, init);
   }

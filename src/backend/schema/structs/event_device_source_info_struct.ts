@@ -13,6 +13,8 @@ export type EventDeviceSourceInfoStructInit = StructInit<Schema>;
 
 /** What the device reported about itself. */
 export class EventDeviceSourceInfoStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventDeviceSourceInfoStructInit = {}) {
     super(schema, init);
   }

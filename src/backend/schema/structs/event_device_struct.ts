@@ -14,6 +14,8 @@ export type EventDeviceStructInit = StructInit<Schema>;
 
 /** The device an event came from. */
 export class EventDeviceStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventDeviceStructInit = {}) {
     super(schema, init);
   }

@@ -15,6 +15,8 @@ export type EventIpInfoAsnStructInit = StructInit<Schema>;
 
 /** The autonomous system of an event's address. */
 export class EventIpInfoAsnStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventIpInfoAsnStructInit = {}) {
     super(schema, init);
   }

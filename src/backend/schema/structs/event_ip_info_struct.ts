@@ -14,6 +14,8 @@ export type EventIpInfoStructInit = StructInit<Schema>;
 
 /** IP information of an event. */
 export class EventIpInfoStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventIpInfoStructInit = {}) {
     super(schema, init);
   }

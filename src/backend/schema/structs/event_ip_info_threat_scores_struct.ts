@@ -14,6 +14,8 @@ export type EventIpInfoThreatScoresStructInit = StructInit<Schema>;
 
 /** Scores of an event's address. */
 export class EventIpInfoThreatScoresStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventIpInfoThreatScoresStructInit = {}) {
     super(schema, init);
   }

@@ -30,6 +30,8 @@ export type EventIpInfoThreatStructInit = StructInit<Schema>;
 
 /** Threat flags of an event's address. */
 export class EventIpInfoThreatStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventIpInfoThreatStructInit = {}) {
     super(schema, init);
   }

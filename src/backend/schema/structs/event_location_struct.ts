@@ -24,6 +24,8 @@ export type EventLocationStructInit = StructInit<Schema>;
 
 /** Where an event came from. */
 export class EventLocationStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventLocationStructInit = {}) {
     super(schema, init);
   }

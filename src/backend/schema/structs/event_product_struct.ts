@@ -13,6 +13,8 @@ export type EventProductStructInit = StructInit<Schema>;
 
 /** The monitored product that reported an event. */
 export class EventProductStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventProductStructInit = {}) {
     super(schema, init);
   }

@@ -17,6 +17,8 @@ export type EventPsaTicketStructInit = StructInit<Schema>;
 
 /** A ticket raised in the partner's ticketing system for an event. */
 export class EventPsaTicketStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventPsaTicketStructInit = {}) {
     super(schema, init);
   }

@@ -13,6 +13,8 @@ export type EventSourcePartnerStructInit = StructInit<Schema>;
 
 /** The partner an event belongs to. */
 export class EventSourcePartnerStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventSourcePartnerStructInit = {}) {
     super(schema, init);
   }

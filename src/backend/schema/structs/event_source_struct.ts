@@ -40,6 +40,8 @@ export type EventSourceStructInit = StructInit<Schema>;
 
 /** The full record of one event. */
 export class EventSourceStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventSourceStructInit = {}) {
     super(schema, init);
   }

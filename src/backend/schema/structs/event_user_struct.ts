@@ -15,6 +15,8 @@ export type EventUserStructInit = StructInit<Schema>;
 
 /** The account an event concerns. */
 export class EventUserStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: EventUserStructInit = {}) {
     super(schema, init);
   }

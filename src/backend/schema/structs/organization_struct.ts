@@ -12,6 +12,8 @@ export type OrganizationStructInit = StructInit<Schema>;
 
 /** The customer organisation of a rule trigger. */
 export class OrganizationStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: OrganizationStructInit = {}) {
     super(schema, init);
   }

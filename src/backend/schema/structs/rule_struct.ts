@@ -35,6 +35,8 @@ export type RuleStructInit = StructInit<Schema>;
 
 /** An automated-response rule. */
 export class RuleStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleStructInit = {}) {
     super(schema, init);
   }

@@ -13,6 +13,8 @@ export type RuleTriggerAccountStructInit = StructInit<Schema>;
 
 /** The account a rule trigger fired for. */
 export class RuleTriggerAccountStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerAccountStructInit = {}) {
     super(schema, init);
   }

@@ -13,6 +13,8 @@ export type RuleTriggerAccountsStructInit = StructInit<Schema>;
 
 /** One of the accounts a rule trigger fired for. */
 export class RuleTriggerAccountsStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerAccountsStructInit = {}) {
     super(schema, init);
   }

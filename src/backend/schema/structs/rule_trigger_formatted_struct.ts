@@ -12,6 +12,8 @@ export type RuleTriggerFormattedStructInit = StructInit<Schema>;
 
 /** Texts the service prepared for showing a rule trigger. */
 export class RuleTriggerFormattedStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerFormattedStructInit = {}) {
     super(schema, init);
   }

@@ -11,6 +11,8 @@ export type RuleTriggerHistoryDetailsErrorStructInit = StructInit<Schema>;
 
 /** Why a step of a history entry failed. */
 export class RuleTriggerHistoryDetailsErrorStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerHistoryDetailsErrorStructInit = {}) {
     super(schema, init);
   }

@@ -18,6 +18,8 @@ export type RuleTriggerHistoryDetailsStructInit = StructInit<Schema>;
 
 /** The outcome of one step of a history entry. */
 export class RuleTriggerHistoryDetailsStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerHistoryDetailsStructInit = {}) {
     super(schema, init);
   }

@@ -12,6 +12,8 @@ export type RuleTriggerHistoryExecutedByStructInit = StructInit<Schema>;
 
 /** Who carried out a history entry or step. */
 export class RuleTriggerHistoryExecutedByStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerHistoryExecutedByStructInit = {}) {
     super(schema, init);
   }

@@ -24,6 +24,8 @@ export type RuleTriggerHistoryStructInit = StructInit<Schema>;
 
 /** One entry of a rule trigger's history. */
 export class RuleTriggerHistoryStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerHistoryStructInit = {}) {
     super(schema, init);
   }

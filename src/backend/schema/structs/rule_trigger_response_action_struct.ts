@@ -12,6 +12,8 @@ export type RuleTriggerResponseActionStructInit = StructInit<Schema>;
 
 /** One response action of a rule. */
 export class RuleTriggerResponseActionStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerResponseActionStructInit = {}) {
     super(schema, init);
   }

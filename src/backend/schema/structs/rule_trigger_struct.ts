@@ -41,6 +41,8 @@ export type RuleTriggerStructInit = StructInit<Schema>;
 
 /** One firing of an automated-response rule. */
 export class RuleTriggerStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggerStructInit = {}) {
     super(schema, init);
   }

@@ -12,6 +12,8 @@ export type RuleTriggeredBecauseStructInit = StructInit<Schema>;
 
 /** One reason a rule fired. */
 export class RuleTriggeredBecauseStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleTriggeredBecauseStructInit = {}) {
     super(schema, init);
   }

@@ -12,6 +12,8 @@ export type RuleUserStructInit = StructInit<Schema>;
 
 /** The user who last changed a rule. */
 export class RuleUserStruct extends FFFirebaseStruct<Schema> {
+  static readonly schema = schema;
+
   constructor(init: RuleUserStructInit = {}) {
     super(schema, init);
   }

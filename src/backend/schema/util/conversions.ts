@@ -81,6 +81,15 @@ export function getDataList<T extends CastType>(value: unknown, type: T): CastTy
   return result;
 }
 
+/** Throws as `getDataList` does, without making the list. */
+export function checkDataList(value: unknown, type: 'string' | 'double'): void {
+  if (!Array.isArray(value)) return;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (!isOfType(item, type)) throw castFailure(type, item, `[${i}]`);
+  }
+}
+
 /** The builder applied to every JSON object of a list; other elements are skipped. Not a list: absent. */
 export function getStructList<T>(value: unknown, builder: (data: JsonMap) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;

@@ -57,6 +57,21 @@ describe('fromMap', () => {
     },
   );
 
+  it('fails on a wrongly typed member of a list of structs as it reads the list, not when the list is first used', () => {
+    const data = { id: 'ev1', psaTicket: [{ ticketNumber: 'T1' }, { errors: ['e1', 2] }] };
+    expect(() => EventSourceStruct.fromMap(data)).toThrow(
+      'psaTicket[1].errors[1]: expected a string, got an integer',
+    );
+  });
+
+  it('keeps every member read when one is set before any is read', () => {
+    const data = { id: 'a', suppressed: true, ipInfo: { asn: { name: 'x' } } };
+    const alert = AnalysisAlertStruct.fromMap(data);
+    alert.id = 'b';
+    expect(alert.toMap()).toEqual({ ...data, id: 'b' });
+    expect(data.id).toBe('a');
+  });
+
   it('keeps only the objects of a list of structs', () => {
     const event = EventSourceStruct.fromMap({ psaTicket: [1, { ticketNumber: 'T1' }, 'x'] });
     expect(event.psaTicket.map((t) => t.ticketNumber)).toEqual(['T1']);

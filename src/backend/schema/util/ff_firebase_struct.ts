@@ -4,6 +4,7 @@ import { withoutNulls } from './conversions';
 import type { JsonMap } from './json_map';
 import { mapText } from './map_text';
 import {
+  convertFields,
   takeJustRead,
   type FieldGetter,
   type Fields,
@@ -19,14 +20,30 @@ import { combineHashes, hashOf, valueEquals } from './value_equality';
 export abstract class FFFirebaseStruct<F extends Fields = Fields> extends BaseStruct {
   // Declared, not defined, fields: defining class fields on every struct made list conversion
   // markedly slower than parsing the JSON it came from.
-  declare protected readonly values: StructInit<F>;
   declare private readonly schema: StructSchema<F>;
+  // A struct read from JSON keeps the checked JSON object and takes its values from it on first use.
+  declare private source: JsonMap | null;
+  declare private own: StructInit<F> | null;
 
   protected constructor(schema: StructSchema<F>, init: StructInit<F>) {
     super();
     this.schema = schema;
-    // Values just read from JSON belong to no one else; any other init is the caller's and is copied.
-    this.values = takeJustRead(init) ? init : { ...init };
+    // Any init other than the JSON object just checked is the caller's and is copied.
+    if (takeJustRead(init)) {
+      this.source = init;
+      this.own = null;
+    } else {
+      this.source = null;
+      this.own = { ...init };
+    }
+  }
+
+  private get values(): StructInit<F> {
+    if (this.own === null) {
+      this.own = convertFields(this.schema, this.source as JsonMap);
+      this.source = null;
+    }
+    return this.own;
   }
 
   /** The stored value, or the field's default when absent. */

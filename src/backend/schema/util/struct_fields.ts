@@ -1,7 +1,7 @@
 import { deserializeParam, ParamType } from './serialize_param';
 import type { BaseStruct } from './base_struct';
-import { castToType, getDataList, getStructList, StructTypeError } from './conversions';
-import { jsonTypeName, type JsonMap } from './json_map';
+import { castToType, checkDataList, getDataList, getStructList, StructTypeError } from './conversions';
+import { isJsonMap, jsonTypeName, type JsonMap } from './json_map';
 
 /**
  * One field of a struct: its JSON key, how it reads from JSON, its getter default, its map
@@ -13,6 +13,8 @@ export interface Field<V, G = V> {
   readonly isList: boolean;
   /** Set when the stored value is the JSON member itself, a text or a boolean: read without a call. */
   readonly plain?: 'string' | 'boolean';
+  /** Throws StructTypeError when a member that is there (not null) would not read; builds nothing. */
+  check(raw: unknown): void;
   /** Absent for null or a missing member; throws StructTypeError on a wrongly typed one. */
   read(raw: unknown): V | undefined;
   get(stored: V | undefined): G;
@@ -41,6 +43,7 @@ export type FieldGetter<F extends Fields, K extends keyof F> =
 /** What a nested struct field needs of its type. */
 export interface StructType<T extends BaseStruct> {
   new (): T;
+  readonly schema: StructSchema<Fields>;
   fromMap(data: JsonMap): T;
   maybeFromMap(data: unknown): T | null;
 }
@@ -70,6 +73,7 @@ function scalar<V>(
     paramType,
     isList: false,
     plain,
+    check: read,
     read,
     get: (stored) => stored ?? fallback,
     toMapValue: identity,
@@ -90,20 +94,29 @@ export const dateTimeField = (key: string): Field<Date, Date | undefined> => ({
   key,
   paramType: ParamType.DateTime,
   isList: false,
-  read: (raw) => {
-    if (raw === null || raw === undefined) return undefined;
-    if (raw instanceof Date) return raw;
-    throw new StructTypeError('', `expected a date-time, got ${jsonTypeName(raw)}`);
-  },
+  check: readDateTime,
+  read: readDateTime,
   get: identity,
   toMapValue: identity,
 });
 
-function dataList<V>(key: string, paramType: ParamType, read: (raw: unknown) => V[] | undefined): Field<V[]> {
+function readDateTime(raw: unknown): Date | undefined {
+  if (raw === null || raw === undefined) return undefined;
+  if (raw instanceof Date) return raw;
+  throw new StructTypeError('', `expected a date-time, got ${jsonTypeName(raw)}`);
+}
+
+function dataList<V>(
+  key: string,
+  paramType: ParamType,
+  type: 'string' | 'double',
+  read: (raw: unknown) => V[] | undefined,
+): Field<V[]> {
   return {
     key,
     paramType,
     isList: true,
+    check: (raw) => checkDataList(raw, type),
     read,
     get: (stored) => stored ?? emptyList<V>(),
     toMapValue: (list) => list.slice(),
@@ -111,10 +124,10 @@ function dataList<V>(key: string, paramType: ParamType, read: (raw: unknown) => 
 }
 
 export const textListField = (key: string): Field<string[]> =>
-  dataList(key, ParamType.String, (raw) => getDataList(raw, 'string'));
+  dataList(key, ParamType.String, 'string', (raw) => getDataList(raw, 'string'));
 
 export const doubleListField = (key: string): Field<number[]> =>
-  dataList(key, ParamType.double, (raw) => getDataList(raw, 'double'));
+  dataList(key, ParamType.double, 'double', (raw) => getDataList(raw, 'double'));
 
 /** A nested struct; its getter gives a new empty struct when absent. */
 export function nestedField<T extends BaseStruct & { toMap(): JsonMap }>(
@@ -125,6 +138,9 @@ export function nestedField<T extends BaseStruct & { toMap(): JsonMap }>(
     key,
     paramType: ParamType.DataStruct,
     isList: false,
+    check: (raw) => {
+      if (isJsonMap(raw)) checkFields(type().schema, raw);
+    },
     read: (raw) => type().maybeFromMap(raw) ?? undefined,
     get: (stored) => stored ?? new (type())(),
     toMapValue: (value) => value.toMap(),
@@ -135,24 +151,25 @@ export function nestedField<T extends BaseStruct & { toMap(): JsonMap }>(
 export function structListField<T extends BaseStruct & { toMap(): JsonMap }>(
   key: string,
   type: () => StructType<T>,
-  read: (raw: unknown) => T[] | undefined = (raw) => getStructList(raw, (data) => type().fromMap(data)),
+  read?: (raw: unknown) => T[] | undefined,
 ): Field<T[]> {
   return {
     key,
     paramType: ParamType.DataStruct,
     isList: true,
-    read,
+    check: read ?? ((raw) => checkStructList(raw, type().schema)),
+    read: read ?? ((raw) => getStructList(raw, (data) => type().fromMap(data))),
     get: (stored) => stored ?? emptyList<T>(),
     toMapValue: (list) => list.map((item) => item.toMap()),
   };
 }
 
-// The values `readFields` gave last, until a struct takes them over.
+// The JSON object `readFields` checked last, until a struct takes it over.
 let justRead: object | null = null;
 
 /**
- * The struct constructor's hand-over: true when `init` is what `readFields` has just given (a struct's `fromMap`
- * passes it straight on), so the new struct may keep it rather than copy it. True once per read.
+ * The struct constructor's hand-over: true when `init` is the JSON object `readFields` has just checked (a struct's
+ * `fromMap` passes it straight on), so the new struct may read its values from it. True once per read.
  */
 export function takeJustRead(init: object): boolean {
   if (init !== justRead) return false;
@@ -160,28 +177,60 @@ export function takeJustRead(init: object): boolean {
   return true;
 }
 
-/** Reads every field from its JSON key in declaration order; a wrongly typed member throws with its path. */
+/**
+ * Checks every field's JSON member in declaration order, a wrongly typed one throwing with its path, and hands the
+ * object itself on to the struct's constructor, which reads its values from it when first used: a list of a thousand
+ * alerts is drawn a screenful at a time. Decoded JSON is not changed afterwards; a struct never changes it.
+ */
 export function readFields<F extends Fields>(schema: StructSchema<F>, data: JsonMap): StructInit<F> {
-  const init: Record<string, unknown> = {};
+  checkFields(schema, data);
+  justRead = data;
+  return data as StructInit<F>;
+}
+
+function checkStructList(value: unknown, schema: StructSchema<Fields>): void {
+  if (!Array.isArray(value)) return;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (!isJsonMap(item)) continue;
+    try {
+      checkFields(schema, item);
+    } catch (error) {
+      throw error instanceof StructTypeError ? error.within(`[${i}]`) : error;
+    }
+  }
+}
+
+function checkFields(schema: StructSchema<Fields>, data: JsonMap): void {
   const named = schema.named;
   // Lists of a thousand records pass through here: texts and booleans are checked in place, not through calls.
   for (let i = 0; i < named.length; i++) {
-    const name = named[i][0];
     const field = named[i][1];
     const raw = data[field.key];
-    if (raw === undefined || raw === null) {
-      init[name] = undefined;
-    } else if (field.plain !== undefined && typeof raw === field.plain) {
-      init[name] = raw;
-    } else {
-      try {
-        init[name] = field.read(raw);
-      } catch (error) {
-        throw error instanceof StructTypeError ? error.within(field.key) : error;
-      }
+    if (raw === undefined || raw === null) continue;
+    if (field.plain !== undefined && typeof raw === field.plain) continue;
+    try {
+      field.check(raw);
+    } catch (error) {
+      throw error instanceof StructTypeError ? error.within(field.key) : error;
     }
   }
-  justRead = init;
+}
+
+/** The values of a JSON object that `readFields` has checked, under the fields' names. */
+export function convertFields<F extends Fields>(schema: StructSchema<F>, data: JsonMap): StructInit<F> {
+  const init: Record<string, unknown> = {};
+  const named = schema.named;
+  for (let i = 0; i < named.length; i++) {
+    const field = named[i][1];
+    const raw = data[field.key];
+    init[named[i][0]] =
+      raw === undefined || raw === null
+        ? undefined
+        : field.plain !== undefined && typeof raw === field.plain
+          ? raw
+          : field.read(raw);
+  }
   return init as StructInit<F>;
 }
 
