@@ -4,9 +4,9 @@ import { isJsonMap, jsonTypeName } from '../backend/schema/util/json_map';
 import { debugPrint } from '../kit/debug_print';
 import { nextTask } from '../kit/next_task';
 
-// Converting a record costs two to three times as much as decoding its JSON: an eighth of a list per slice.
-const slices = 8;
-const minSlice = 64;
+// Each yield costs about a millisecond in a slow phone's browser, so a slice runs well past that yet stays short of
+// decoding a long list's JSON.
+const sliceMs = 10;
 
 /** The alerts of a decoded JSON list, in order; records that fail to convert are skipped silently. */
 export function convertJsonArrayAnalysisAlertToList(list: unknown): Promise<AnalysisAlertStruct[]> {
@@ -34,17 +34,20 @@ export function convertJsonArrayRuleTriggersToList(list: unknown): Promise<RuleT
 }
 
 /**
- * Converts a long list in a few slices, each a task of its own, so that no task of the conversion lasts as long as
- * decoding the list's JSON did; between slices the page can draw and answer taps.
+ * Converts a long list in slices of about ten milliseconds, each a task of its own, so that no task of the
+ * conversion lasts as long as decoding the list's JSON did; between slices the page can draw and answer taps.
  */
 async function convertInSlices<T>(list: unknown, convert: (item: unknown, into: T[]) => void): Promise<T[]> {
   const converted: T[] = [];
   if (!Array.isArray(list)) return converted;
   const items = list as unknown[];
-  const perSlice = Math.max(minSlice, Math.ceil(items.length / slices));
+  let sliceEnd = performance.now() + sliceMs;
   for (let i = 0; i < items.length; i++) {
-    if (i > 0 && i % perSlice === 0) await nextTask();
     convert(items[i], converted);
+    if (i % 16 === 15 && performance.now() > sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
+    }
   }
   return converted;
 }
