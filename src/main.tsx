@@ -4,7 +4,6 @@ import { FFAppState } from './app/app_state';
 import { BuildVersion } from './config/build_version';
 import { setPackageInfo } from './platform/package_info/package_info';
 import { MyApp } from './my_app';
-import { initFirebase } from './platform/firebase/firebase_app';
 import { isNativePlatform } from './platform/native_platform';
 import { installWebPlatform } from './platform/web_platform';
 
@@ -24,7 +23,6 @@ export async function main(): Promise<void> {
     ? await (await import('./platform/android_platform')).installAndroidPlatform()
     : await installWebPlatform();
   setPackageInfo(packageInfo);
-  await initFirebase();
   await FFAppState.instance.initializePersistedState();
   await BuildVersion.instance.load(packageInfo);
   const root = document.getElementById('root');

@@ -10,12 +10,3 @@ export function splitHostPort(hostPort: string): [string, number] {
   const at = hostPort.lastIndexOf(':');
   return [hostPort.slice(0, at), Number(hostPort.slice(at + 1))];
 }
-
-/**
- * Initialises the default app. The Firestore client is the REST-only build, which keeps no cache,
- * and it is made on the first read (its code loads then), so every start begins with none.
- */
-export function initFirebase(): Promise<void> {
-  firebaseApp();
-  return Promise.resolve();
-}

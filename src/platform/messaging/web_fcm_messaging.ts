@@ -6,7 +6,6 @@
  */
 import { settings } from '../../config/settings';
 import { debugPrint } from '../../kit/debug_print';
-import { firebaseApp } from '../firebase/firebase_app';
 import { permissionStatus, type Messaging } from './messaging';
 import type { OpenedNotifications } from './opened_notifications';
 
@@ -17,10 +16,18 @@ export function webFcmMessaging(
   let latest: string | null = null;
   const refreshListeners = new Set<(token: string) => void>();
 
-  // The messaging SDK loads with the first token fetch, after sign-in, not with the sign-in screens.
+  // The messaging SDK (and the Firebase app) loads with the first token fetch, after sign-in, not with the
+  // sign-in screens.
+  const sdk = async () => {
+    const [messaging, { firebaseApp }] = await Promise.all([
+      import('firebase/messaging'),
+      import('../firebase/firebase_app'),
+    ]);
+    return { ...messaging, messaging: messaging.getMessaging(firebaseApp()) };
+  };
   const fetchToken = async (): Promise<string> => {
-    const { getMessaging, getToken } = await import('firebase/messaging');
-    return getToken(getMessaging(firebaseApp()), {
+    const { getToken, messaging } = await sdk();
+    return getToken(messaging, {
       vapidKey: settings.firebase.vapidKey || undefined,
       serviceWorkerRegistration: await registration,
     });
@@ -57,8 +64,8 @@ export function webFcmMessaging(
     onMessageOpenedApp: (onMessage) => opened.onMessageOpenedApp(onMessage),
     async deleteToken() {
       latest = null;
-      const { getMessaging, deleteToken } = await import('firebase/messaging');
-      await deleteToken(getMessaging(firebaseApp()));
+      const { deleteToken, messaging } = await sdk();
+      await deleteToken(messaging);
     },
   };
 }
