@@ -42,7 +42,9 @@ function precacheList(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
-        .filter((name) => /\.(js|css)$/.test(name) || (/\.woff2$/.test(name) && /-latin-\d/.test(name)))
+        .filter(
+          (name) => /\.(js|css)$/.test(name) || (/\.woff2$/.test(name) && /-latin-(\d|wght)/.test(name)),
+        )
         .sort();
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
       this.emitFile({ type: 'asset', fileName: 'sw_precache.js', source: script(version, files) });

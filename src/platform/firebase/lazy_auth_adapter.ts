@@ -6,7 +6,10 @@ import type { AuthAdapter } from './auth_adapter';
  * after the SDK has loaded and read its store, and the SDK's own first report of no user is then
  * not repeated.
  */
-export function lazyAuthAdapter(load: () => Promise<AuthAdapter>, mayHaveSession: Promise<boolean>): AuthAdapter {
+export function lazyAuthAdapter(
+  load: () => Promise<AuthAdapter>,
+  mayHaveSession: Promise<boolean>,
+): AuthAdapter {
   let loading: Promise<AuthAdapter> | null = null;
   // A failed load (the network) is tried again by the next call.
   const loaded = () =>
