@@ -46,7 +46,9 @@ export function localStackBuild(): Plugin {
     },
     transformIndexHtml() {
       if (!emulated) return [];
-      return [{ tag: 'script', attrs: { src: `${config.base}${standIn}` }, injectTo: 'head' }];
+      // Deferred: popup sign-in asks for it only once Google or Microsoft is tapped, so it must not hold up the
+      // page's parsing (and the splash drawn in it), which a deployment build has no such script to do.
+      return [{ tag: 'script', attrs: { src: `${config.base}${standIn}`, defer: true }, injectTo: 'head' }];
     },
     generateBundle() {
       if (!active) return;
