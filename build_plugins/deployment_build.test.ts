@@ -57,7 +57,7 @@ describe('npm run build', () => {
   it('for the local stack names its mode, and then carries the stand-in and the hooks', async () => {
     const out = await buildApp('sandbox', {});
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
-      '<script src="/gapi_stand_in.js"></script>',
+      '<script src="/gapi_stand_in.js" defer></script>',
     );
     expect(readFileSync(join(out, 'sw.js'), 'utf8')).toContain("importScripts('sw_test_hooks.js');");
     expect(existsSync(join(out, 'sw_test_hooks.js'))).toBe(true);
