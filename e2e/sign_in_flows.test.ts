@@ -132,3 +132,47 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/alerts\?alertStatus=low$/);
   });
 });
+
+test.describe('starting again', () => {
+  // Each start fetches the app's code from the network, where the test can slow it down.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Reloads the page, noting whether the sign-in screen was ever drawn on the way. */
+  async function reloadWatchingSignIn(page: Page): Promise<() => Promise<boolean>> {
+    await page.addInitScript(() => {
+      const seen = () =>
+        [...document.querySelectorAll('button')].some((b) => b.textContent?.includes('Continue with Email'));
+      new MutationObserver(() => {
+        if (seen()) sessionStorage.setItem('signInDrawn', 'yes');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    return async () => (await page.evaluate(() => sessionStorage.getItem('signInDrawn'))) === 'yes';
+  }
+
+  test('a signed-in technician comes back home without the sign-in screen showing on the way', async ({
+    page,
+  }) => {
+    await signIn(page, 'technician');
+    await expect(page).toHaveURL(/\/home$/);
+    // Auth's code arrives after the splash second, as on a slow phone: only the stored session can tell.
+    await page.route(/web_auth_adapter/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const signInDrawn = await reloadWatchingSignIn(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
+    expect(await signInDrawn()).toBe(false);
+  });
+
+  test('after signing out, a new start shows the sign-in screen', async ({ page }) => {
+    await signIn(page, 'technician');
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/loginMain$/);
+    const signInDrawn = await reloadWatchingSignIn(page);
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+    expect(await signInDrawn()).toBe(true);
+  });
+});
