@@ -43,8 +43,7 @@ describe('lazyAuthAdapter', () => {
     ['the stored user', 'u1', [['u1', 'user']]],
   ])('waits for the SDK when a session may be stored: it restores %s', async (_case, restored, expected) => {
     const { sdk, account, reports, finishLoading } = setUp(true);
-    if (restored)
-      sdk.currentUser = { ...account, displayName: null, photoUrl: null, getIdToken: async () => 't' };
+    if (restored) sdk.setUser(account);
     await settle();
     expect(reports).toEqual([]);
     finishLoading();
