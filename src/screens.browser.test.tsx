@@ -46,7 +46,10 @@ describe('screens whose first request starts with their route', () => {
   it('a severity list sends one request, which its first load waits for', async () => {
     const opened = await renderScreens({ alerts: screens.alerts }, '/alerts?alertStatus=low');
     router = opened.router;
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="alert-card"]')).toHaveLength(4));
+    // The list's code is transformed on first import, which takes well over a second on a busy machine.
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="alert-card"]')).toHaveLength(4), {
+      timeout: 5000,
+    });
     expect(transport.requests.map((r) => r.method)).toEqual(['POST']);
   });
 
