@@ -77,8 +77,21 @@ export class FirebaseAuthManager {
     return FirebaseAuthManager.shared;
   }
 
+  /**
+   * The users document is read as soon as Firebase answers, with the answer's token, while the SDK
+   * still looks the account up; the gate then takes that read.
+   */
   signInWithEmail(context: SignInContext, email: string, password: string): Promise<BaseAuthUser | null> {
-    return this._signInOrCreateAccount(context, () => emailSignInFunc(email, password), 'EMAIL');
+    let early: { uid: string; document: Promise<UsersRecord> } | null = null;
+    const signIn = () =>
+      emailSignInFunc(email, password, ({ uid, idToken }) => {
+        const document = readUsersDocumentOnce(uid, idToken);
+        // Awaited by the gate, unless the sign-in fails after the answer.
+        document.catch(() => undefined);
+        early = { uid, document };
+      });
+    const readEarly = (uid: string) => (early?.uid === uid ? early.document : undefined);
+    return this._signInOrCreateAccount(context, signIn, 'EMAIL', readEarly);
   }
 
   signInWithGoogle(context: SignInContext): Promise<BaseAuthUser | null> {
@@ -128,12 +141,13 @@ export class FirebaseAuthManager {
   /**
    * Runs `signInFunc` and admits its user only with a users document, and an MSP administrator by
    * e-mail only through the second factor. Shows the refusal on `context`; null when refused or
-   * cancelled.
+   * cancelled. `readEarly` gives a read of the users document that the sign-in already started.
    */
   async _signInOrCreateAccount(
     context: SignInContext,
     signInFunc: () => Promise<AuthCredential | null>,
     authProvider: AuthProviderWord,
+    readEarly: (uid: string) => Promise<UsersRecord> | undefined = () => undefined,
   ): Promise<BaseAuthUser | null> {
     try {
       const credential = await signInFunc();
@@ -142,7 +156,7 @@ export class FirebaseAuthManager {
         if (!user.uid) throw new InvalidOrvalisLogin('missing-uid');
         let document: UsersRecord;
         try {
-          document = await readUsersDocumentOnce(user.uid);
+          document = await (readEarly(user.uid) ?? readUsersDocumentOnce(user.uid));
         } catch {
           throw new InvalidOrvalisLogin('missing-user-document');
         }

@@ -82,13 +82,13 @@ let sharedRead: {
   takenBy: Set<'gate' | 'follow'>;
 } | null = null;
 
-function takeSharedRead(reference: DocumentRef, by: 'gate' | 'follow'): Promise<DocumentSnapshot> {
+function takeSharedRead(
+  reference: DocumentRef,
+  by: 'gate' | 'follow',
+  read: () => Promise<DocumentSnapshot> = () => firestoreReader().getDocument(reference),
+): Promise<DocumentSnapshot> {
   if (sharedRead?.path !== reference.path || sharedRead.takenBy.has(by)) {
-    sharedRead = {
-      path: reference.path,
-      snapshot: firestoreReader().getDocument(reference),
-      takenBy: new Set(),
-    };
+    sharedRead = { path: reference.path, snapshot: read(), takenBy: new Set() };
   }
   sharedRead.takenBy.add(by);
   return sharedRead.snapshot;
@@ -220,14 +220,17 @@ export function currentSession(): Session {
 }
 
 /**
- * The sign-in gate's read of the users document of `uid`. While the feed runs, the following of
+ * The sign-in gate's read of the users document of `uid`, as the signed-in user or, given the
+ * `idToken` of a sign-in the SDK has not finished, as that user. While the feed runs, the following of
  * that user starts from the same read (or this takes the one it started).
  */
-export function readUsersDocumentOnce(uid: string): Promise<UsersRecord> {
+export function readUsersDocumentOnce(uid: string, idToken?: string): Promise<UsersRecord> {
   const reference = UsersRecord.collection.doc(uid);
-  return stopFeed
-    ? UsersRecord.getDocumentOnce(reference, () => takeSharedRead(reference, 'gate'))
-    : UsersRecord.getDocumentOnce(reference);
+  const read = () =>
+    idToken === undefined
+      ? firestoreReader().getDocument(reference)
+      : firestoreReader().getDocumentWithToken(reference, idToken);
+  return UsersRecord.getDocumentOnce(reference, stopFeed ? () => takeSharedRead(reference, 'gate', read) : read);
 }
 
 /** Stops the feed, forgets every listener and puts the session back to its start, for tests. */

@@ -1,10 +1,14 @@
 /** The sign-ins the gate runs. Each gives a credential, or null when the user backed out; failures pass out. */
-import type { AuthCredential } from '../platform/firebase/auth_adapter';
+import type { AuthCredential, SignInAnswer } from '../platform/firebase/auth_adapter';
 import { authAdapter } from '../platform/firebase/auth_adapter';
 
-/** The address without surrounding blanks; the password exactly as typed. */
-export function emailSignInFunc(email: string, password: string): Promise<AuthCredential | null> {
-  return authAdapter().signInWithEmailAndPassword(email.trim(), password);
+/** The address without surrounding blanks; the password exactly as typed. `onAnswer`: see the adapter. */
+export function emailSignInFunc(
+  email: string,
+  password: string,
+  onAnswer?: (answer: SignInAnswer) => void,
+): Promise<AuthCredential | null> {
+  return authAdapter().signInWithEmailAndPassword(email.trim(), password, onAnswer);
 }
 
 /** Signs the shared Google client out first, so that Google shows its account chooser every time. */

@@ -1,4 +1,6 @@
-import { getTodos } from '../../data/to_dos';
+import { currentSession, subscribeToSession } from '../../auth/session_store';
+import { getTodos, prefetchTodos } from '../../data/to_dos';
+import type { Unsubscribe } from '../../kit/stream';
 import type { ScreenContext } from '../../nav/router';
 
 const started = new WeakMap<ScreenContext, Promise<void>>();
@@ -13,4 +15,18 @@ export function homeTodos(page: ScreenContext): Promise<void> {
   const pending = started.get(page) ?? getTodos();
   started.delete(page);
   return pending;
+}
+
+/**
+ * Until stopped, starts home's to-do fetch with the first identity token the session gets that differs
+ * from `tokenBefore`: a sign-in's token is there before the sign-in's own checks end, and home's
+ * route is only known after them. A refused sign-in's fetch is never taken (see `prefetchTodos`).
+ */
+export function prefetchHomeTodosForNewToken(tokenBefore: string | null): Unsubscribe {
+  const check = () => {
+    const token = currentSession().currentJwtToken;
+    if (token !== null && token !== tokenBefore) prefetchTodos(token);
+  };
+  check();
+  return subscribeToSession(check);
 }

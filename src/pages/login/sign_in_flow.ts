@@ -2,6 +2,7 @@ import { FFAppState } from '../../app/app_state';
 import type { BaseAuthUser } from '../../auth/base_auth_user';
 import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { appSignInContext, type SignInContext } from '../../auth/sign_in_context';
+import { currentSession } from '../../auth/session_store';
 import { debugPrint } from '../../kit/debug_print';
 import { snackBar } from '../../kit/snack_bar';
 import { navigatorKey } from '../../nav/navigator_key';
@@ -40,6 +41,11 @@ export async function runSignInFlow(
   // returns; asking only afterwards would then send the user to home instead.
   const redirectPending = router.shouldRedirect();
   router.prepareAuthEvent();
+  // Home's first request goes out with the new token, alongside the sign-in's own checks.
+  const tokenBefore = currentSession().currentJwtToken;
+  const prefetching = redirectPending
+    ? null
+    : import('../home/home_first_request').then((m) => m.prefetchHomeTodosForNewToken(tokenBefore));
   try {
     const user = await signIn(appSignInContext);
     if (user === null) {
@@ -66,5 +72,7 @@ export async function runSignInFlow(
     }
     await FirebaseAuthManager.instance.signOut();
     snackBar.show({ text: unableToLogIn(numbers.otherError) });
+  } finally {
+    void prefetching?.then((stop) => stop()).catch(() => undefined);
   }
 }

@@ -39,7 +39,7 @@ export function androidAuthAdapter(base: AuthAdapter, auth: Auth): AuthAdapter {
     credentialOf(await guarded(auth, signInWithCredential(auth, credential)));
 
   return {
-    signInWithEmailAndPassword: (email, password) => base.signInWithEmailAndPassword(email, password),
+    signInWithEmailAndPassword: (...signIn) => base.signInWithEmailAndPassword(...signIn),
     onAuthChanged: (listener) => base.onAuthChanged(listener),
     async signInWithGoogle() {
       let native: SignInResult['credential'];

@@ -70,6 +70,12 @@ export interface SecondFactorResolver {
   resolveSignIn(credential: PhoneCode): Promise<AuthCredential>;
 }
 
+/** Firebase's first answer to a sign-in: who signed in and their identity token. */
+export interface SignInAnswer {
+  readonly uid: string;
+  readonly idToken: string;
+}
+
 /** What a report of the session says: the signed-in user changed, or only their identity token. */
 export type AuthChange = 'user' | 'token';
 
@@ -78,7 +84,16 @@ export type AuthChange = 'user' | 'token';
  * Authentication reports, and with the original error for anything else.
  */
 export interface AuthAdapter {
-  signInWithEmailAndPassword(email: string, password: string): Promise<AuthCredential>;
+  /**
+   * `onAnswer` hears Firebase's answer as soon as it arrives, before the credential: the SDK still looks
+   * the account up after it. It is not called when a second factor is needed, nor where the platform
+   * cannot tell the answer apart.
+   */
+  signInWithEmailAndPassword(
+    email: string,
+    password: string,
+    onAnswer?: (answer: SignInAnswer) => void,
+  ): Promise<AuthCredential>;
   /** The interactive Google account choice; null when it was closed without choosing. */
   signInWithGoogle(): Promise<AuthCredential | null>;
   /** Signs the shared Google client out, so the next sign-in shows the account chooser. */

@@ -8,6 +8,7 @@ import type {
   PhoneCode,
   PhoneVerificationCallbacks,
   SecondFactorResolver,
+  SignInAnswer,
 } from './auth_adapter';
 import { AuthError, SecondFactorRequired } from './auth_adapter';
 
@@ -42,6 +43,8 @@ export class FakeAuthAdapter implements AuthAdapter {
     callbacks,
     id,
   ) => callbacks.codeSent(id);
+  /** What comes between a password sign-in's answer and its credential (the SDK's account lookup). */
+  accountLookup: () => Promise<void> = () => Promise.resolve();
   /** A failure of the next identity-token read. */
   tokenFailure: Error | null = null;
   private tokenVersion = 0;
@@ -64,7 +67,11 @@ export class FakeAuthAdapter implements AuthAdapter {
     for (const listener of [...this.listeners]) listener(this.currentUser, 'token');
   }
 
-  signInWithEmailAndPassword(email: string, password: string): Promise<AuthCredential> {
+  async signInWithEmailAndPassword(
+    email: string,
+    password: string,
+    onAnswer?: (answer: SignInAnswer) => void,
+  ): Promise<AuthCredential> {
     this.calls.push(`signInWithEmailAndPassword ${JSON.stringify(email)} ${JSON.stringify(password)}`);
     const account = this.accounts.find((a) => a.email === email);
     if (!account) return Promise.reject(authError('auth/user-not-found'));
@@ -78,7 +85,10 @@ export class FakeAuthAdapter implements AuthAdapter {
         ),
       );
     }
-    return Promise.resolve(this.signIn(account));
+    // As the real answer is read: one without a uid is not handed on.
+    if (account.uid) onAnswer?.({ uid: account.uid, idToken: `token-${account.uid}-${this.tokenVersion}` });
+    await this.accountLookup();
+    return this.signIn(account);
   }
 
   signInWithGoogle(): Promise<AuthCredential | null> {

@@ -62,6 +62,8 @@ export class FakeFirestoreReader implements FirestoreReader {
   /** When set, every read rejects with it. */
   failure: Error | null = null;
   reads = 0;
+  /** The token of each read made with one. */
+  readonly tokensRead: string[] = [];
   cacheClears = 0;
 
   set(path: string, data: Data): void {
@@ -77,6 +79,11 @@ export class FakeFirestoreReader implements FirestoreReader {
     if (this.failure) return Promise.reject(this.failure);
     const data = this.documents.get(reference.path);
     return Promise.resolve({ reference: documentRef(reference.path), data: data && (copy(data) as Data) });
+  }
+
+  getDocumentWithToken(reference: { path: string }, idToken: string): Promise<DocumentSnapshot> {
+    this.tokensRead.push(idToken);
+    return this.getDocument(reference);
   }
 
   query(collectionPath: string, querySpec: QuerySpec = {}): Promise<DocumentSnapshot[]> {

@@ -33,6 +33,8 @@ export interface QuerySpec {
 
 export interface FirestoreReader {
   getDocument(reference: DocumentRef): Promise<DocumentSnapshot>;
+  /** Reads as the user of `idToken` rather than the signed-in user, who may not be known yet. */
+  getDocumentWithToken(reference: DocumentRef, idToken: string): Promise<DocumentSnapshot>;
   /** The existing documents of a collection that match, in the database's order. */
   query(collectionPath: string, querySpec?: QuerySpec): Promise<DocumentSnapshot[]>;
   /** Ends the client and drops whatever it held; the next read starts a fresh one. */

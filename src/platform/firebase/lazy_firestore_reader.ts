@@ -9,6 +9,8 @@ export function lazyFirestoreReader(): FirestoreReader {
   const loaded = () => (reader ??= import('./lite_firestore_reader').then((m) => m.liteFirestoreReader()));
   return {
     getDocument: async (reference) => (await loaded()).getDocument(reference),
+    getDocumentWithToken: async (reference, idToken) =>
+      (await loaded()).getDocumentWithToken(reference, idToken),
     query: async (collectionPath, querySpec) => (await loaded()).query(collectionPath, querySpec),
     // Nothing read yet means nothing to clear.
     clearCache: async () => {

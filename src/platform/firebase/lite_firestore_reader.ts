@@ -12,7 +12,10 @@ import {
   Timestamp,
   where,
 } from 'firebase/firestore/lite';
+import { settings } from '../../config/settings';
 import { firestore, resetFirestore } from './firestore_client';
+import type { FirestoreTarget } from './firestore_rest_read';
+import { readDocumentWithToken } from './firestore_rest_read';
 import type { DocumentSnapshot, FirestoreReader, QuerySpec } from './firestore_reader';
 import { documentRef } from './firestore_reader';
 import { FirestoreGeoPoint, FirestoreTimestamp } from './firestore_values';
@@ -43,18 +46,26 @@ function constraints(querySpec: QuerySpec): QueryConstraint[] {
   ];
 }
 
+const settingsTarget: FirestoreTarget = {
+  projectId: settings.firebase.projectId,
+  emulatorHost: settings.firestoreEmulatorHost,
+};
+
 /**
  * `instance` gives the client to read with, asked again on every read because clearing the
- * cache ends the current one. `reset` ends it.
+ * cache ends the current one. `reset` ends it. `target` is the same database, for the reads with a
+ * token of the caller's (the SDK takes its token from the signed-in user only).
  */
 export function liteFirestoreReader(
   instance: () => Firestore = firestore,
   reset: () => Promise<void> = resetFirestore,
+  target: FirestoreTarget = settingsTarget,
 ): FirestoreReader {
   return {
     async getDocument(reference) {
       return snapshotOf(await getDoc(doc(instance(), reference.path)));
     },
+    getDocumentWithToken: (reference, idToken) => readDocumentWithToken(target, reference, idToken),
     async query(collectionPath, querySpec = {}) {
       const result = await getDocs(query(collection(instance(), collectionPath), ...constraints(querySpec)));
       return result.docs.map(snapshotOf);

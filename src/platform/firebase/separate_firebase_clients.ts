@@ -40,7 +40,10 @@ export function separateFirebaseClients(options: {
   };
   return {
     auth: webAuthAdapter(app, options.authEmulatorUrl),
-    firestore: liteFirestoreReader(instance, reset),
+    firestore: liteFirestoreReader(instance, reset, {
+      projectId: options.projectId,
+      emulatorHost: options.firestoreEmulatorHost,
+    }),
     close: async () => {
       await reset();
       await deleteApp(app);

@@ -11,6 +11,7 @@ import {
 import type { AuthAdapter } from './auth_adapter';
 import { AuthError } from './auth_adapter';
 import { authUser, credentialOf, guarded } from './sdk_auth_results';
+import { withSignInAnswer } from './sign_in_answer';
 
 /** Ways of closing a popup without choosing an account. */
 const popupCancelled = new Set([
@@ -31,8 +32,9 @@ export function webAuthAdapter(app: FirebaseApp, emulatorUrl: string): AuthAdapt
   };
 
   return {
-    async signInWithEmailAndPassword(email, password) {
-      return credentialOf(await guarded(auth, signInWithEmailAndPassword(auth, email, password)));
+    async signInWithEmailAndPassword(email, password, onAnswer) {
+      const signIn = () => signInWithEmailAndPassword(auth, email, password);
+      return credentialOf(await guarded(auth, withSignInAnswer(onAnswer, signIn)));
     },
     async signInWithGoogle() {
       try {
