@@ -15,7 +15,7 @@ import {
   separateFirebaseClients,
   type SeparateFirebaseClients,
 } from '../platform/firebase/separate_firebase_clients';
-import { setFirestoreReader } from '../platform/firebase/firestore_reader';
+import { documentRef, setFirestoreReader } from '../platform/firebase/firestore_reader';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { NodeHttpTransport } from '../platform/http/node_http_transport';
 import { FirebaseAuthManager } from './firebase_auth_manager';
@@ -114,6 +114,20 @@ describe('e-mail sign-in through the gate', () => {
         backgroundColor: '#3498db',
       },
     ]);
+  });
+
+  it('reads a users document with a token the caller gives, and only with a valid one', async () => {
+    const technician = account('technician');
+    const credential = await clients.auth.signInWithEmailAndPassword(
+      technician.email,
+      technician.password ?? '',
+    );
+    const token = (await credential.user?.getIdToken()) ?? '';
+    await FirebaseAuthManager.instance.signOut();
+    const own = await clients.firestore.getDocumentWithToken(documentRef(`users/${technician.uid}`), token);
+    expect(own.data?.email).toBe(technician.email);
+    const ownRef = documentRef(`users/${technician.uid}`);
+    await expect(clients.firestore.getDocumentWithToken(ownRef, 'not-a-token')).rejects.toThrow();
   });
 
   it('shows the emulator’s own message for a wrong password', async () => {

@@ -117,6 +117,35 @@ describe('the sign-in gate', () => {
     stop();
   });
 
+  it('reads the users document with the token of Firebase’s answer while the account is still looked up', async () => {
+    resetSessionForTests();
+    const stop = authenticatedUserStream.subscribe(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let endLookup: () => void = () => undefined;
+    auth.accountLookup = () => new Promise((resolve) => (endLookup = resolve));
+    const signingIn = manager.signInWithEmail(context, 'toby@msp.test', 'pw-tech ');
+    await vi.waitFor(() => expect(db.tokensRead).toEqual(['token-u-tech-0']));
+    expect(auth.currentUser).toBeNull();
+    endLookup();
+    expect((await signingIn)?.uid).toBe('u-tech');
+    expect(sentToken()).toBe('token-u-tech-0');
+    // The session's following of the user starts from that same read.
+    await vi.waitFor(() => expect(session.currentUserDocument?.email).toBe(technician.email));
+    expect(db.reads).toBe(1);
+    stop();
+  });
+
+  it('drops the early read when the sign-in fails after the answer, and shows Firebase’s message', async () => {
+    auth.accountLookup = () =>
+      Promise.reject(
+        new AuthError('auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).'),
+      );
+    expect(await manager.signInWithEmail(context, 'toby@msp.test', 'pw-tech ')).toBeNull();
+    expect(db.tokensRead).toEqual(['token-u-tech-0']);
+    expect(shown).toEqual(['hide', { text: 'Error: Firebase: Error (auth/network-request-failed).' }]);
+    expect(logInEvents()).toHaveLength(0);
+  });
+
   it.each([
     [
       'an MSP administrator by e-mail without a second factor',

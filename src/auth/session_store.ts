@@ -230,7 +230,10 @@ export function readUsersDocumentOnce(uid: string, idToken?: string): Promise<Us
     idToken === undefined
       ? firestoreReader().getDocument(reference)
       : firestoreReader().getDocumentWithToken(reference, idToken);
-  return UsersRecord.getDocumentOnce(reference, stopFeed ? () => takeSharedRead(reference, 'gate', read) : read);
+  return UsersRecord.getDocumentOnce(
+    reference,
+    stopFeed ? () => takeSharedRead(reference, 'gate', read) : read,
+  );
 }
 
 /** Stops the feed, forgets every listener and puts the session back to its start, for tests. */

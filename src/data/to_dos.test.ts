@@ -6,7 +6,7 @@ import { RuleTriggerStruct } from '../backend/schema/structs/rule_trigger_struct
 import { FakeHttpTransport, textResponse } from '../platform/http/fake_http_transport';
 import { setHttpTransport } from '../platform/http/http_transport';
 import type { HttpResponse } from '../platform/http/http_transport';
-import { getTodos } from './to_dos';
+import { getTodos, prefetchTodos } from './to_dos';
 import { setIdentityToken } from '../backend/api_requests/identity_token';
 
 let transport: FakeHttpTransport;
@@ -76,5 +76,24 @@ describe('getTodos', () => {
     await getTodos();
     expect(FFAppState.instance.toDos).toEqual([]);
     expect(FFAppState.instance.toDosLoadFailed).toBe(false);
+  });
+
+  it.each([
+    ['the same token takes the answer already under way', 'jwt-2', ['jwt-2']],
+    ['another token does not take it, and asks with its own', 'jwt-1', ['jwt-1', 'jwt-2']],
+  ])('after a fetch ahead, %s', async (_name, aheadToken, tokensSent) => {
+    const json = ruleTriggerListJson(2, 5, { status: 'PENDING' });
+    transport.respond = (request) => {
+      const token = request.headers.find(([n]) => n === 'Idtoken')?.[1];
+      return textResponse(200, JSON.stringify({ ruleTriggers: token === 'jwt-2' ? json : [] }));
+    };
+    prefetchTodos(aheadToken);
+    prefetchTodos(aheadToken);
+    await getTodos();
+    expect(transport.requests.map((r) => r.headers.find(([n]) => n === 'Idtoken')?.[1])).toEqual(tokensSent);
+    expect(FFAppState.instance.toDos.map((t) => t.id)).toEqual(json.map((t) => t.id));
+    // Taken or not, it is gone: the next load asks again.
+    await getTodos();
+    expect(transport.requests).toHaveLength(tokensSent.length + 1);
   });
 });

@@ -27,7 +27,8 @@ export function plainValue(value: WireValue, root: string): unknown {
   if ('nullValue' in value) return null;
   if ('booleanValue' in value) return value.booleanValue;
   if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value || 'doubleValue' in value) return Number(value.integerValue ?? value.doubleValue);
+  if ('integerValue' in value || 'doubleValue' in value)
+    return Number(value.integerValue ?? value.doubleValue);
   if ('timestampValue' in value) return timestampOf(String(value.timestampValue));
   if ('geoPointValue' in value) {
     const point = value.geoPointValue as { latitude?: number; longitude?: number };
@@ -39,7 +40,8 @@ export function plainValue(value: WireValue, root: string): unknown {
     const values = (value.arrayValue as { values?: WireValue[] }).values ?? [];
     return values.map((v) => plainValue(v, root));
   }
-  if ('mapValue' in value) return plainFields((value.mapValue as { fields?: Record<string, WireValue> }).fields, root);
+  if ('mapValue' in value)
+    return plainFields((value.mapValue as { fields?: Record<string, WireValue> }).fields, root);
   throw new TypeError(`unknown Firestore value: ${JSON.stringify(value)}`);
 }
 
