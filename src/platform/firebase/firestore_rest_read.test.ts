@@ -62,7 +62,7 @@ describe('readDocumentWithToken', () => {
     const [url, init] = server.mock.calls[0];
     expect(url).toBe(`${origin}/v1/projects/p-1/databases/(default)/documents:batchGet`);
     expect(new Headers(init.headers).get('authorization')).toBe('Bearer jwt-1');
-    expect(JSON.parse(String(init.body))).toEqual({ documents: [`${root}users/u-1`] });
+    expect(JSON.parse(init.body as string)).toEqual({ documents: [`${root}users/u-1`] });
   });
 
   it('gives a document that does not exist as one without data', async () => {

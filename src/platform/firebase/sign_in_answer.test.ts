@@ -15,8 +15,8 @@ afterEach(() => {
 async function signInAgainst(
   answer: (url: string) => Response,
 ): Promise<{ told: SignInAnswer[]; bodies: string[] }> {
-  const server = vi.fn((input: RequestInfo | URL) => Promise.resolve(answer(String(input))));
-  globalThis.fetch = server as typeof fetch;
+  // The SDK asks with the address as text.
+  globalThis.fetch = vi.fn((input: string) => Promise.resolve(answer(input))) as unknown as typeof fetch;
   const told: SignInAnswer[] = [];
   const bodies: string[] = [];
   await withSignInAnswer(
