@@ -17,6 +17,11 @@ export function prefetchTodos(idToken: string): void {
   ahead = { idToken, response: RetorqGroup.gETTodosCall.call({ idToken }) };
 }
 
+/** Forgets the call started ahead, say for a sign-in that was refused. */
+export function dropTodosFetchedAhead(): void {
+  ahead = null;
+}
+
 /**
  * Loads the pending rule triggers into the to-dos. A failed call, or an answer that holds no "ruleTriggers"
  * array, keeps the previous to-dos and marks them as not loaded; a refusal of a non-administrator keeps them

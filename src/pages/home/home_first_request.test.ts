@@ -39,7 +39,7 @@ it('sends home’s to-dos as soon as the session has a sign-in’s token, and ho
   auth.setUser(toby);
   await tick();
   expect(tokensSent()).toEqual(['token-u-1-0']);
-  stop();
+  stop(true);
   const page = {} as ScreenContext;
   startHomeTodos(page);
   await homeTodos(page);
@@ -52,8 +52,19 @@ it('sends nothing for the token there was before the sign-in, nor once stopped',
   const stop = prefetchHomeTodosForNewToken('token-u-1-0');
   await tick();
   expect(transport.requests).toHaveLength(0);
-  stop();
+  stop(true);
   auth.refreshToken();
   await tick();
   expect(transport.requests).toHaveLength(0);
+});
+
+it('drops what it fetched for a sign-in that did not admit the user', async () => {
+  const stop = prefetchHomeTodosForNewToken(null);
+  auth.setUser(toby);
+  await tick();
+  stop(false);
+  const page = {} as ScreenContext;
+  startHomeTodos(page);
+  await homeTodos(page);
+  expect(tokensSent()).toEqual(['token-u-1-0', 'token-u-1-0']);
 });

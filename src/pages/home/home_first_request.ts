@@ -1,6 +1,5 @@
 import { currentSession, subscribeToSession } from '../../auth/session_store';
-import { getTodos, prefetchTodos } from '../../data/to_dos';
-import type { Unsubscribe } from '../../kit/stream';
+import { dropTodosFetchedAhead, getTodos, prefetchTodos } from '../../data/to_dos';
 import type { ScreenContext } from '../../nav/router';
 
 const started = new WeakMap<ScreenContext, Promise<void>>();
@@ -20,13 +19,18 @@ export function homeTodos(page: ScreenContext): Promise<void> {
 /**
  * Until stopped, starts home's to-do fetch with the first identity token the session gets that differs
  * from `tokenBefore`: a sign-in's token is there before the sign-in's own checks end, and home's
- * route is only known after them. A refused sign-in's fetch is never taken (see `prefetchTodos`).
+ * route is only known after them. Stopped for a sign-in that did not admit the user, it drops what
+ * it fetched.
  */
-export function prefetchHomeTodosForNewToken(tokenBefore: string | null): Unsubscribe {
+export function prefetchHomeTodosForNewToken(tokenBefore: string | null): (admitted: boolean) => void {
   const check = () => {
     const token = currentSession().currentJwtToken;
     if (token !== null && token !== tokenBefore) prefetchTodos(token);
   };
   check();
-  return subscribeToSession(check);
+  const stop = subscribeToSession(check);
+  return (admitted) => {
+    stop();
+    if (!admitted) dropTodosFetchedAhead();
+  };
 }

@@ -46,8 +46,10 @@ export async function runSignInFlow(
   const prefetching = redirectPending
     ? null
     : import('../home/home_first_request').then((m) => m.prefetchHomeTodosForNewToken(tokenBefore));
+  let admitted = false;
   try {
     const user = await signIn(appSignInContext);
+    admitted = user !== null;
     if (user === null) {
       await FirebaseAuthManager.instance.signOut();
       snackBar.show({ text: unableToLogIn(numbers.noUser) });
@@ -73,6 +75,6 @@ export async function runSignInFlow(
     await FirebaseAuthManager.instance.signOut();
     snackBar.show({ text: unableToLogIn(numbers.otherError) });
   } finally {
-    void prefetching?.then((stop) => stop()).catch(() => undefined);
+    void prefetching?.then((stop) => stop(admitted)).catch(() => undefined);
   }
 }
