@@ -62,6 +62,17 @@ describe('lazyAuthAdapter', () => {
     expect(sdk.calls).toEqual(['signInWithEmailAndPassword "tech@msp.example" "pw"', 'signOutGoogle']);
   });
 
+  it('passes Firebase’s first answer of an e-mail sign-in on', async () => {
+    const { adapter, finishLoading } = setUp(false);
+    const told: unknown[] = [];
+    const signIn = adapter.signInWithEmailAndPassword('tech@msp.example', 'pw', (answer) =>
+      told.push(answer),
+    );
+    finishLoading();
+    await signIn;
+    expect(told).toEqual([{ uid: 'u1', idToken: 'token-u1-0' }]);
+  });
+
   it('tries a failed load again on the next call', async () => {
     const sdk = new FakeAuthAdapter();
     const load = vi

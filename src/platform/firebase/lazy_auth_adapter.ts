@@ -1,4 +1,4 @@
-import type { AuthAdapter } from './auth_adapter';
+import type { AuthAdapter, SignInAnswer } from './auth_adapter';
 
 /**
  * The auth adapter whose SDK loads apart from the start-up code: each call waits for `load`. When
@@ -23,8 +23,9 @@ export function lazyAuthAdapter(
       call(await loaded(), ...args);
 
   return {
-    signInWithEmailAndPassword: later((a, email: string, password: string) =>
-      a.signInWithEmailAndPassword(email, password),
+    signInWithEmailAndPassword: later(
+      (a, email: string, password: string, onAnswer?: (answer: SignInAnswer) => void) =>
+        a.signInWithEmailAndPassword(email, password, onAnswer),
     ),
     signInWithGoogle: later((a) => a.signInWithGoogle()),
     signOutGoogle: later((a) => a.signOutGoogle()),
