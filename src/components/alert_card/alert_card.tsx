@@ -1,10 +1,11 @@
-import { memo, useMemo, useReducer } from 'react';
+import { memo } from 'react';
 import type { AnalysisAlertStruct } from '../../backend/schema/structs/analysis_alert_struct';
-import { createModel, wrapWithModel } from '../../kit/create_model';
+import { useMoreContrast } from '../../kit/contrast';
+import { createModel } from '../../kit/create_model';
 import { FFModel, type ModelContext } from '../../kit/ff_model';
 import { alertCardTexts } from './alert_card_texts';
-import { AlertProductPill, AlertProductPillModel } from './alert_product_pill';
-import { AlertSeverityPill, AlertSeverityPillModel } from './alert_severity_pill';
+import { AlertProductPillModel, productPill } from './alert_product_pill';
+import { AlertSeverityPillModel, severityPill } from './alert_severity_pill';
 import './alert_card.css';
 
 export class AlertCardModel extends FFModel {
@@ -33,28 +34,20 @@ export interface AlertCardProps {
 /**
  * One alert of a list: severity and product pills, date, description, and who and where. Drawn again only when its
  * inputs change, so a scrolling list redraws only the rows that come into view (pass a stable `onTap`). A list mounts
- * a card for every row that scrolls in, so the card stays lean: text styles come from the stylesheet rather than
- * inline styles, and the pills' update callback is a plain redraw.
+ * a card for every row that scrolls in, so the card stays lean: one component, its pills drawn as plain markup (their
+ * models hold nothing, so they need no component and provider of their own), text styles from the stylesheet.
  */
 export const AlertCard = memo(function AlertCard({ alert, onTap, index = 0, count = 1 }: AlertCardProps) {
-  const model = createModel(AlertCardModel);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const texts = useMemo(() => alertCardTexts(alert), [alert]);
+  createModel(AlertCardModel);
+  const moreContrast = useMoreContrast();
+  const texts = alertCardTexts(alert);
   return (
     <div className="alert-card-row" data-testid="alert-card">
       <button type="button" className="alert-card" onClick={() => onTap(alert)}>
         <span className="alert-card-top">
           <span className="alert-card-pills">
-            {wrapWithModel(
-              model.alertSeverityPillModel,
-              <AlertSeverityPill key="severity" severity={texts.severity} />,
-              redraw,
-            )}
-            {wrapWithModel(
-              model.alertProductPillModel,
-              <AlertProductPill key="product" product={texts.product} />,
-              redraw,
-            )}
+            {severityPill(texts.severity, moreContrast)}
+            {productPill(texts.product)}
           </span>
           <span className="alert-card-date">{texts.date}</span>
         </span>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { forContrast, useMoreContrast } from '../../kit/contrast';
 import { createModel } from '../../kit/create_model';
 import { FFModel } from '../../kit/ff_model';
@@ -10,14 +11,9 @@ export class AlertSeverityPillModel extends FFModel {
   dispose(): void {}
 }
 
-/**
- * The severity as a coloured pill; give the severity in lower case ("critical", "medium", "low"). The circle and the
- * border take the text colour from the stylesheet.
- */
-export function AlertSeverityPill({ severity }: { severity: string }) {
-  createModel(AlertSeverityPillModel);
+/** The severity pill's markup, for a component that draws it without a component of its own (a list's card). */
+export function severityPill(severity: string, moreContrast: boolean): ReactElement {
   const { foreground, background } = severityColours(severity);
-  const moreContrast = useMoreContrast();
   return (
     <span
       className="alert-pill alert-pill-severity"
@@ -27,4 +23,13 @@ export function AlertSeverityPill({ severity }: { severity: string }) {
       {severityLabel(severity)}
     </span>
   );
+}
+
+/**
+ * The severity as a coloured pill; give the severity in lower case ("critical", "medium", "low"). The circle and the
+ * border take the text colour from the stylesheet.
+ */
+export function AlertSeverityPill({ severity }: { severity: string }) {
+  createModel(AlertSeverityPillModel);
+  return severityPill(severity, useMoreContrast());
 }
