@@ -158,6 +158,8 @@ async function measureFloor(browser: Browser, floorUrl: string, text: string): P
       { text, listed: LISTED },
     );
     await paintedWhen(page, { selector: CARD, settleMs: 500 });
+    // The pointer rests where it rests on the app's page, so both pages do the same hover work as they scroll.
+    await page.mouse.move(0, 0);
     return await fling(page, cdp, FLING_MS);
   } finally {
     await context.close();
