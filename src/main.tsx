@@ -1,4 +1,4 @@
-import { StrictMode, type JSX } from 'react';
+import { startTransition, StrictMode, type JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FFAppState } from './app/app_state';
 import { BuildVersion } from './config/build_version';
@@ -27,7 +27,9 @@ export async function main(): Promise<void> {
   await BuildVersion.instance.load(packageInfo);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<StrictMode>{await rootElement()}</StrictMode>);
+  const app = await rootElement();
+  // The page already shows the splash: the first render may yield between its parts.
+  startTransition(() => createRoot(root).render(<StrictMode>{app}</StrictMode>));
 }
 
 void main();

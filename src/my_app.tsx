@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { FirebaseAuthManager } from './auth/firebase_auth_manager';
 import { orvalisMobileFirebaseUserStream } from './auth/session_streams';
 import { session } from './auth/session_store';
@@ -92,7 +92,8 @@ export function MyApp() {
     );
     const subscriptions = [
       // The session store's one feed runs while this holds it: the user, their document and token.
-      orvalisMobileFirebaseUserStream().subscribe((user) => notifier.update(user)),
+      // A new user changes whole screens; their render yields between its parts.
+      orvalisMobileFirebaseUserStream().subscribe((user) => startTransition(() => notifier.update(user))),
       fcmTokenUserStream.subscribe(() => undefined),
     ];
     const detachHistory = attachBrowserHistory(appRouter, window, closeTopOverlay);
@@ -104,8 +105,9 @@ export function MyApp() {
       );
     }
     // The page draws the splash before any script runs, so its second counts from the page's start.
+    // The splash stays drawn while the screen after it renders in slices.
     const splash = setTimeout(
-      () => notifier.stopShowingSplashImage(),
+      () => startTransition(() => notifier.stopShowingSplashImage()),
       Math.max(0, splashMs - performance.now()),
     );
     let stopLifecycle: (() => void) | null = null;

@@ -1,9 +1,8 @@
 import {
   memo,
-  useCallback,
   useEffect,
+  useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -34,8 +33,15 @@ interface Shown {
 
 /** Draws the router's stack: every page stays mounted, and only the top one is visible and reachable. */
 export function PageHost({ router, wrapper }: PageHostProps) {
-  const subscribe = useCallback((listener: () => void) => router.subscribe(listener), [router]);
-  useSyncExternalStore(subscribe, () => router.version);
+  // The router's version as state, not an external store: a change made inside a transition (the end of the
+  // splash, a new user) then renders in slices between other tasks instead of in one long one.
+  const [, setVersion] = useState(router.version);
+  useLayoutEffect(() => {
+    const sync = () => setVersion(router.version);
+    const stop = router.subscribe(sync);
+    sync();
+    return stop;
+  }, [router]);
   const pages = router.pages;
   const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
   if (shown.pages !== pages) {

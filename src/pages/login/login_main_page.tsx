@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { logoGoogle, logoMicrosoft } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { BuildVersion } from '../../config/build_version';
@@ -6,6 +5,7 @@ import { FirebaseAuthManager } from '../../auth/firebase_auth_manager';
 import { filledButtonOptions, loginBackground } from '../../components/login_style/login_style';
 import { TwoToneHeadline } from '../../components/login_style/two_tone_headline';
 import { forContrast, useMoreContrast } from '../../kit/contrast';
+import { InlineIcon } from '../../kit/inline_icon';
 import { createModel } from '../../kit/create_model';
 import { FFButton, type FFButtonOptions } from '../../kit/ff_button';
 import { textStyleCss } from '../../kit/text_style';
@@ -34,7 +34,7 @@ function providerButtonOptions(theme: FFTheme): FFButtonOptions {
   };
 }
 
-const brandIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20 }} />;
+const brandIcon = (icon: string) => <InlineIcon icon={icon} style={{ fontSize: 20 }} />;
 
 function BuildText() {
   const version = useSyncExternalStore(BuildVersion.instance.subscribe, BuildVersion.instance.getSnapshot);
