@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppStateNotifier } from './app_state_notifier';
 import { attachBrowserHistory } from './browser_history';
 import { PageHost } from './page_host';
@@ -133,6 +133,38 @@ describe('PageHost', () => {
     expect(screen.getByTestId('wrapper').query()).toBeNull();
 
     notifier.stopShowingSplashImage();
+    await expect.element(screen.getByTestId('wrapper').getByLabelText('note')).toBeVisible();
+    expect(screen.getByTestId('splash').query()).toBeNull();
+  });
+
+  it('draws a change of the stack made after its first render and before it listens', async () => {
+    const notifier = new AppStateNotifier();
+    notifier.update(signedIn());
+    notifier.stopShowingSplashImage();
+    const router = createRouter(notifier, {
+      screens,
+      checkLocalAuth: () => Promise.resolve(),
+      initialLocation: '/home',
+    });
+    cleanups.push(() => router.dispose());
+    // Layout effects run in tree order: this one navigates before the host has subscribed.
+    function NavigatesFirst() {
+      useLayoutEffect(() => void router.pushNamed('analyze'), []);
+      return null;
+    }
+    const screen = await render(
+      <>
+        <NavigatesFirst />
+        <PageHost router={router} />
+      </>,
+    );
+    await expect.element(screen.getByRole('button', { name: 'Back from analyze' })).toBeVisible();
+  });
+
+  it('keeps the splash until the screen after it, rendered in a transition, is ready', async () => {
+    const { notifier, screen } = await mount('/home', { loaded: false });
+    await expect.element(screen.getByTestId('splash')).toBeVisible();
+    startTransition(() => notifier.stopShowingSplashImage());
     await expect.element(screen.getByTestId('wrapper').getByLabelText('note')).toBeVisible();
     expect(screen.getByTestId('splash').query()).toBeNull();
   });
