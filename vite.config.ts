@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
-import { deploymentBuild } from './build_plugins/deployment_build';
-import { localStackBuild } from './build_plugins/local_stack_build';
+import { deploymentBuild } from './build_plugins/deployment_build.ts';
+import { localStackBuild } from './build_plugins/local_stack_build.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -1,6 +1,6 @@
 /** The app's Content-Security-Policy and the other security headers, built from the build's settings. */
 import { createHash } from 'node:crypto';
-import { originOf, type BuildEnv } from './build_settings';
+import { originOf, type BuildEnv } from './build_settings.ts';
 
 // What Firebase's web SDK reaches: sign-in, token refresh, Firestore, installations and messaging.
 const firebaseApis = [

@@ -6,8 +6,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { LOCAL_STACK_MODE, deploymentProblems, type BuildEnv } from './build_settings';
-import { contentSecurityPolicy, headersFile } from './content_policy';
+import { LOCAL_STACK_MODE, deploymentProblems, type BuildEnv } from './build_settings.ts';
+import { contentSecurityPolicy, headersFile } from './content_policy.ts';
 
 const HEADERS_FILE = '_headers';
 const inlineScript = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { appendFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { LOCAL_STACK_MODE } from './build_settings';
+import { LOCAL_STACK_MODE } from './build_settings.ts';
 
 const browserDir = new URL('../sandbox/browser/', import.meta.url);
 const standIn = 'gapi_stand_in.js';
