@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { LOCAL_STACK_MODE } from './build_plugins/build_settings';
-import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from './e2e/support/chromium';
+import { LOCAL_STACK_MODE } from './build_plugins/build_settings.ts';
+import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from './e2e/support/chromium.ts';
 
 // The Ionic modules the kit's element wrappers define, read from the wrappers so the list cannot drift.
 function ionicElementModules(): string[] {
