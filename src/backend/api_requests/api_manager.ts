@@ -1,7 +1,6 @@
 import { httpTransport } from '../../platform/http/http_transport';
 import type { HttpMethod, HttpRequest } from '../../platform/http/http_transport';
-import { ApiCallResponse, decodeBodyText } from './api_call_response';
-import { nextTask } from '../../kit/next_task';
+import { ApiCallResponse } from './api_call_response';
 import type { UploadedFileLike } from './multipart_body';
 
 export const ApiCallType = {
@@ -87,11 +86,7 @@ function headerPairs(headers: ValueMap, withCharset: boolean): Array<[string, st
 }
 
 async function send(request: HttpRequest): Promise<ApiCallResponse> {
-  const response = await httpTransport().send(request);
-  const text = decodeBodyText(response);
-  // A list of a thousand alerts takes a while to parse: not in the same task as reading the body.
-  await nextTask();
-  return ApiCallResponse.fromBodyText(response, text);
+  return ApiCallResponse.fromHttpResponse(await httpTransport().send(request));
 }
 
 /** Sends the service's calls. Stateless: it holds nothing between calls. */
