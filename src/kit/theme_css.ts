@@ -55,7 +55,7 @@ export function themeCssVariables(theme: FFTheme): Record<string, string> {
   for (const role of textRoles) {
     const style = theme[role];
     const prefix = `--ff-${kebab(role)}`;
-    vars[`${prefix}-font-family`] = fontFamilyCss(style.fontFamily);
+    if (style.fontFamily !== undefined) vars[`${prefix}-font-family`] = fontFamilyCss(style.fontFamily);
     vars[`${prefix}-font-size`] = `${style.fontSize}px`;
     vars[`${prefix}-font-weight`] = String(style.fontWeight);
     if (style.color !== undefined) vars[`${prefix}-color`] = style.color;
