@@ -30,9 +30,9 @@ export function isCatalogueFont(family: string): boolean {
 }
 
 /**
- * The CSS font-family list for a family. A bundled family is named alone: it covers every glyph the app draws
- * and is preloaded, while each system family listed after it costs a system font look-up per size and weight
- * on first layout. Other families fall back to the system sans-serif.
+ * The CSS font-family list for a family. A bundled family is named alone: the page preloads it, a glyph it
+ * lacks still comes from the browser's per-character fallback, and every system family listed after it cost a
+ * system font look-up per size and weight on the first layout. Other families fall back to the system sans-serif.
  */
 export function fontFamilyCss(family: string): string {
   return isCatalogueFont(family) ? `"${family}"` : `"${family}", system-ui, sans-serif`;
