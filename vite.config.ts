@@ -20,6 +20,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Fonts stay files: an inlined face is base64 that cannot be compressed, carried in the page's stylesheet even
+    // where nothing draws with it.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),
