@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -52,6 +52,18 @@ describe('npm run build', () => {
     expect(worker).not.toMatch(/clickNotification|test-click-notification|sw_test_hooks/);
     expect(existsSync(join(out, 'gapi_stand_in.js'))).toBe(false);
     expect(existsSync(join(out, 'sw_test_hooks.js'))).toBe(false);
+  }, 120_000);
+
+  it('keeps fonts as files, so a stylesheet carries no face that no text on its screen needs', async () => {
+    const assets = join(await buildApp('production', exampleDeployment), 'assets');
+    const styles = readdirSync(assets).filter((name) => name.endsWith('.css'));
+    expect(styles.length).toBeGreaterThan(0);
+    const inlined = styles.flatMap((name) =>
+      (readFileSync(join(assets, name), 'utf8').match(/url\(data:font\/\w+/g) ?? []).map(
+        (face) => `${name} ${face}`,
+      ),
+    );
+    expect(inlined).toEqual([]);
   }, 120_000);
 
   it('for the local stack names its mode, and then carries the stand-in and the hooks', async () => {
