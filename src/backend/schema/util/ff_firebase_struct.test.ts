@@ -57,6 +57,22 @@ describe('fromMap', () => {
     },
   );
 
+  it.each([
+    [{ psaTicket: 'x', location: { ll: { 0: 47 } } }],
+    [{ psaTicket: { 0: {} }, location: { ll: 47 } }],
+  ])('reads a list member that is not a list as absent: %o', (data) => {
+    const source = EventSourceStruct.fromMap(data);
+    expect(source.hasPsaTicket()).toBe(false);
+    expect(source.location.hasLl()).toBe(false);
+    const threat = AnalysisAlertIpInfoThreatStruct.fromMap({ additional_info: data.psaTicket });
+    expect(threat.hasAdditionalInfo()).toBe(false);
+  });
+
+  it('names the first wrongly typed member in declaration order, whatever order the JSON has', () => {
+    const data = { id: 7, psaTicket: 'x', location: { ll: [47, '1'] } };
+    expect(() => EventSourceStruct.fromMap(data)).toThrow('location.ll[1]: expected a number, got a string');
+  });
+
   it('fails on a wrongly typed member of a list of structs as it reads the list, not when the list is first used', () => {
     const data = { id: 'ev1', psaTicket: [{ ticketNumber: 'T1' }, { errors: ['e1', 2] }] };
     expect(() => EventSourceStruct.fromMap(data)).toThrow(

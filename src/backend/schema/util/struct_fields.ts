@@ -1,7 +1,29 @@
 import { deserializeParam, ParamType } from './serialize_param';
 import type { BaseStruct } from './base_struct';
-import { castToType, checkDataList, getDataList, getStructList, StructTypeError } from './conversions';
+import {
+  castToType,
+  checkDataList,
+  getDataList,
+  getStructList,
+  isInt64,
+  StructTypeError,
+} from './conversions';
 import { isJsonMap, jsonTypeName, type JsonMap } from './json_map';
+
+/**
+ * How a member is checked when a struct is read from JSON. A small number, so that checking a list of a thousand
+ * records is one loop with one switch for every struct type, not a call per member; `Other` calls the field's own check.
+ */
+const enum Kind {
+  Text,
+  Bool,
+  Int,
+  TextList,
+  DoubleList,
+  Struct,
+  StructList,
+  Other,
+}
 
 /**
  * One field of a struct: its JSON key, how it reads from JSON, its getter default, its map
@@ -11,8 +33,9 @@ export interface Field<V, G = V> {
   readonly key: string;
   readonly paramType: ParamType;
   readonly isList: boolean;
-  /** Set when the stored value is the JSON member itself, a text or a boolean: read without a call. */
-  readonly plain?: 'string' | 'boolean';
+  readonly kind: Kind;
+  /** The struct type of a nested struct or a list of them. */
+  readonly struct?: () => StructType<BaseStruct>;
   /** Throws StructTypeError when a member that is there (not null) would not read; builds nothing. */
   check(raw: unknown): void;
   /** Absent for null or a missing member; throws StructTypeError on a wrongly typed one. */
@@ -29,6 +52,12 @@ export interface StructSchema<F extends Fields> {
   readonly fields: F;
   /** The fields with their names, in declaration order, for the readers' loops. */
   readonly named: ReadonlyArray<readonly [string, Field<unknown, unknown>]>;
+  /** The fields' JSON keys, kinds and the fields themselves, index by index, for the check of a read. */
+  readonly keys: readonly string[];
+  readonly kinds: readonly Kind[];
+  readonly list: ReadonlyArray<Field<unknown, unknown>>;
+  /** The schemas of nested structs by field index, looked up on first use (struct types refer to each other). */
+  readonly inner: Array<StructSchema<Fields> | undefined>;
 }
 
 /** The constructor argument of a struct: every field optional, absent when not given. */
@@ -49,7 +78,17 @@ export interface StructType<T extends BaseStruct> {
 }
 
 export function defineSchema<F extends Fields>(name: string, fields: F): StructSchema<F> {
-  return { name, fields, named: Object.entries(fields) };
+  const named = Object.entries(fields);
+  const list = named.map(([, field]) => field);
+  return {
+    name,
+    fields,
+    named,
+    keys: list.map((field) => field.key),
+    kinds: list.map((field) => field.kind),
+    list,
+    inner: list.map(() => undefined),
+  };
 }
 
 const EMPTY_LIST: never[] = Object.freeze([]) as unknown as never[];
@@ -64,15 +103,15 @@ const identity = <T>(value: T): T => value;
 function scalar<V>(
   key: string,
   paramType: ParamType,
+  kind: Kind,
   read: (raw: unknown) => V | undefined,
   fallback: V,
-  plain?: 'string' | 'boolean',
 ): Field<V> {
   return {
     key,
     paramType,
     isList: false,
-    plain,
+    kind,
     check: read,
     read,
     get: (stored) => stored ?? fallback,
@@ -81,19 +120,20 @@ function scalar<V>(
 }
 
 export const textField = (key: string): Field<string> =>
-  scalar(key, ParamType.String, (raw) => castToType(raw, 'string'), '', 'string');
+  scalar(key, ParamType.String, Kind.Text, (raw) => castToType(raw, 'string'), '');
 
 export const boolField = (key: string): Field<boolean> =>
-  scalar(key, ParamType.bool, (raw) => castToType(raw, 'bool'), false, 'boolean');
+  scalar(key, ParamType.bool, Kind.Bool, (raw) => castToType(raw, 'bool'), false);
 
 export const intField = (key: string): Field<number> =>
-  scalar(key, ParamType.int, (raw) => castToType(raw, 'int'), 0);
+  scalar(key, ParamType.int, Kind.Int, (raw) => castToType(raw, 'int'), 0);
 
 /** A local date-time; its getter has no default. */
 export const dateTimeField = (key: string): Field<Date, Date | undefined> => ({
   key,
   paramType: ParamType.DateTime,
   isList: false,
+  kind: Kind.Other,
   check: readDateTime,
   read: readDateTime,
   get: identity,
@@ -116,6 +156,7 @@ function dataList<V>(
     key,
     paramType,
     isList: true,
+    kind: type === 'string' ? Kind.TextList : Kind.DoubleList,
     check: (raw) => checkDataList(raw, type),
     read,
     get: (stored) => stored ?? emptyList<V>(),
@@ -138,6 +179,8 @@ export function nestedField<T extends BaseStruct & { toMap(): JsonMap }>(
     key,
     paramType: ParamType.DataStruct,
     isList: false,
+    kind: Kind.Struct,
+    struct: type,
     check: (raw) => {
       if (isJsonMap(raw)) checkFields(type().schema, raw);
     },
@@ -157,6 +200,8 @@ export function structListField<T extends BaseStruct & { toMap(): JsonMap }>(
     key,
     paramType: ParamType.DataStruct,
     isList: true,
+    kind: read === undefined ? Kind.StructList : Kind.Other,
+    struct: type,
     check: read ?? ((raw) => checkStructList(raw, type().schema)),
     read: read ?? ((raw) => getStructList(raw, (data) => type().fromMap(data))),
     get: (stored) => stored ?? emptyList<T>(),
@@ -201,19 +246,54 @@ function checkStructList(value: unknown, schema: StructSchema<Fields>): void {
   }
 }
 
+function everyItemIs(list: unknown[], type: 'string' | 'number'): boolean {
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== type) return false;
+  return true;
+}
+
+function innerSchema(schema: StructSchema<Fields>, i: number): StructSchema<Fields> {
+  return (schema.inner[i] ??= (schema.list[i].struct as () => StructType<BaseStruct>)().schema);
+}
+
+/**
+ * Lists of a thousand records pass through here, so one loop serves every struct type, with the members' types
+ * tested in place; a member that fails is handed to its field's own check, which throws the error that names it.
+ */
 function checkFields(schema: StructSchema<Fields>, data: JsonMap): void {
-  const named = schema.named;
-  // Lists of a thousand records pass through here: texts and booleans are checked in place, not through calls.
-  for (let i = 0; i < named.length; i++) {
-    const field = named[i][1];
-    const raw = data[field.key];
-    if (raw === undefined || raw === null) continue;
-    if (field.plain !== undefined && typeof raw === field.plain) continue;
-    try {
-      field.check(raw);
-    } catch (error) {
-      throw error instanceof StructTypeError ? error.within(field.key) : error;
+  const keys = schema.keys;
+  const kinds = schema.kinds;
+  let i = 0;
+  try {
+    for (; i < keys.length; i++) {
+      const raw = data[keys[i]];
+      if (raw === undefined || raw === null) continue;
+      switch (kinds[i]) {
+        case Kind.Text:
+          if (typeof raw === 'string') continue;
+          break;
+        case Kind.Bool:
+          if (typeof raw === 'boolean') continue;
+          break;
+        case Kind.Int:
+          if (isInt64(raw)) continue;
+          break;
+        case Kind.TextList:
+          if (!Array.isArray(raw) || everyItemIs(raw, 'string')) continue;
+          break;
+        case Kind.DoubleList:
+          if (!Array.isArray(raw) || everyItemIs(raw, 'number')) continue;
+          break;
+        case Kind.Struct:
+          if (isJsonMap(raw)) checkFields(innerSchema(schema, i), raw);
+          continue;
+        case Kind.StructList:
+          if (Array.isArray(raw)) checkStructList(raw, innerSchema(schema, i));
+          continue;
+      }
+      schema.list[i].check(raw);
     }
+  } catch (error) {
+    throw error instanceof StructTypeError ? error.within(keys[i]) : error;
   }
 }
 
@@ -227,7 +307,8 @@ export function convertFields<F extends Fields>(schema: StructSchema<F>, data: J
     init[named[i][0]] =
       raw === undefined || raw === null
         ? undefined
-        : field.plain !== undefined && typeof raw === field.plain
+        : (field.kind === Kind.Text && typeof raw === 'string') ||
+            (field.kind === Kind.Bool && typeof raw === 'boolean')
           ? raw
           : field.read(raw);
   }
