@@ -1,15 +1,14 @@
 // The list floor: a plain react-virtuoso list of the same rows and card layout in the same Ionic page, without the
 // app's models, structs or caches. The benchmark posts the rows (the app's own answer) to the page.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lightFormat } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
 import '../../src/components/alert_card/alert_card.css';
 import '../../src/components/alert_card/alert_pills.css';
-
-setupIonicReact({ mode: 'md' });
+// The app's Ionic set-up: its global stylesheets, fonts and theme variables, which the card's stylesheet draws with.
+import '../../src/kit/ionic_setup';
 
 type Row = Record<string, unknown>;
 const text = (row: Row, key: string) => (typeof row[key] === 'string' ? row[key] : '');
