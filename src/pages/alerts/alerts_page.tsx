@@ -1,4 +1,4 @@
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { getAlertsByStatus } from '../../data/alerts';
@@ -49,6 +49,7 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollParent(contentRef);
+  const [firstRowsDrawn, setFirstRowsDrawn] = useState(false);
 
   useAfterFirstFrame(async () => {
     // Usually already under way: it starts as soon as the route is known.
@@ -107,6 +108,10 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
             customScrollParent={scrollParent}
             // The shortest card (one line of title), so the first pass fills the screen: no probe row, no second pass.
             defaultItemHeight={93}
+            // The first rows are measured in the frame that lays them out: a frame later the list has drawn again and
+            // each measure forces the rows' style and layout anew. While scrolling, measuring a frame later is cheaper.
+            skipAnimationFrameInResizeObserver={!firstRowsDrawn}
+            itemsRendered={(rows) => rows.length > 0 && setFirstRowsDrawn(true)}
             data={model.isLoading ? noAlerts : shown}
             computeItemKey={rowKey}
             itemContent={(index, alert) =>
