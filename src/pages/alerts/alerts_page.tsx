@@ -111,7 +111,7 @@ export function AlertsPage({ alertStatus }: { alertStatus: string | null }) {
             // The first rows are measured in the frame that lays them out: a frame later the list has drawn again and
             // each measure forces the rows' style and layout anew. While scrolling, measuring a frame later is cheaper.
             skipAnimationFrameInResizeObserver={!firstRowsDrawn}
-            itemsRendered={(rows) => rows.length > 0 && setFirstRowsDrawn(true)}
+            itemsRendered={firstRowsDrawn ? undefined : (rows) => rows.length > 0 && setFirstRowsDrawn(true)}
             data={model.isLoading ? noAlerts : shown}
             computeItemKey={rowKey}
             itemContent={(index, alert) =>
