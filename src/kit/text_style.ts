@@ -30,15 +30,6 @@ export function isCatalogueFont(family: string): boolean {
 }
 
 /**
- * The CSS font-family list for a family. A bundled family is named alone: the page preloads it, a glyph it
- * lacks still comes from the browser's per-character fallback, and every system family listed after it cost a
- * system font look-up per size and weight on the first layout. Other families fall back to the system sans-serif.
- */
-export function fontFamilyCss(family: string): string {
-  return isCatalogueFont(family) ? `"${family}"` : `"${family}", system-ui, sans-serif`;
-}
-
-/**
  * A variant of `base`. From the catalogue, only letter spacing and font style survive of the base, and the line
  * height is the given one or none; otherwise every given value replaces the base's and the rest stays.
  */
@@ -68,10 +59,10 @@ function dropUnset(style: TextStyle): TextStyle {
   return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined));
 }
 
-/** The style as inline CSS. */
+/** The style as inline CSS; bundled families fall back to the system sans-serif while they load. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = fontFamilyCss(style.fontFamily);
+  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", system-ui, sans-serif`;
   if (style.color !== undefined) css.color = style.color;
   if (style.fontSize !== undefined) css.fontSize = style.fontSize;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;

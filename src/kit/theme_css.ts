@@ -1,5 +1,4 @@
 import { palette } from './palette';
-import { fontFamilyCss } from './text_style';
 import type { FFTheme } from './theme';
 
 /** The theme's colour roles, in the order the kit page shows them. */
@@ -55,14 +54,14 @@ export function themeCssVariables(theme: FFTheme): Record<string, string> {
   for (const role of textRoles) {
     const style = theme[role];
     const prefix = `--ff-${kebab(role)}`;
-    if (style.fontFamily !== undefined) vars[`${prefix}-font-family`] = fontFamilyCss(style.fontFamily);
+    vars[`${prefix}-font-family`] = `"${style.fontFamily}", system-ui, sans-serif`;
     vars[`${prefix}-font-size`] = `${style.fontSize}px`;
     vars[`${prefix}-font-weight`] = String(style.fontWeight);
     if (style.color !== undefined) vars[`${prefix}-color`] = style.color;
   }
   const primary = theme.primaryButton;
   Object.assign(vars, {
-    '--ion-font-family': fontFamilyCss('Inter'),
+    '--ion-font-family': '"Inter", system-ui, sans-serif',
     '--ion-text-color': theme.primaryText,
     '--ion-color-primary': primary,
     '--ion-color-primary-rgb': rgbOf(primary).join(', '),
