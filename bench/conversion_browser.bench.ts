@@ -2,6 +2,11 @@ import { alertListJson } from '../src/testing/fixtures';
 import { launchChromium, loopbackContext, slowCpu } from './support/browser';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 
+interface FloorPage {
+  holdText(text: string): void;
+  timeConversion(): Promise<{ parseMs: number; convertMs: number; converted: number }>;
+}
+
 /**
  * The app's alert conversion of 1000 decoded alerts in Chromium at 4x CPU, over `JSON.parse` of the same text, each
  * run in a fresh page (as the app converts an answer once, not warmed up).
@@ -18,17 +23,11 @@ export async function runBrowserConversionBench(floorUrl: string): Promise<Figur
         await page.goto(`${floorUrl}/conversion.html`);
         await page.waitForFunction(() => 'timeConversion' in window);
         await slowCpu(page);
-        const t = await page.evaluate(
-          (text) =>
-            (
-              window as unknown as {
-                timeConversion: (
-                  t: string,
-                ) => Promise<{ parseMs: number; convertMs: number; converted: number }>;
-              }
-            ).timeConversion(text),
-          text,
-        );
+        // The text goes over in a call of its own: the harness's handling of a call carrying 1.5 MB goes on after
+        // the page function has returned, and as the argument of the timed call it fell within the conversion's
+        // first yield (5-14 ms at 4x, against 0.3-3 ms with the text handed over before).
+        await page.evaluate((text) => (window as unknown as FloorPage).holdText(text), text);
+        const t = await page.evaluate(() => (window as unknown as FloorPage).timeConversion());
         if (t.converted !== 1000) throw new Error(`conversion gave ${t.converted} alerts`);
         ratios.push(t.convertMs / t.parseMs);
         logRun('browser conversion', run, { ...t });

@@ -7,7 +7,14 @@ interface Timing {
   converted: number;
 }
 
-async function timeConversion(text: string): Promise<Timing> {
+let text = '';
+
+/** Keeps the fixture text, handed over ahead of the timed call. */
+function holdText(fixture: string): void {
+  text = fixture;
+}
+
+async function timeConversion(): Promise<Timing> {
   let start = performance.now();
   const decoded: unknown = JSON.parse(text);
   const parseMs = performance.now() - start;
@@ -16,4 +23,4 @@ async function timeConversion(text: string): Promise<Timing> {
   return { parseMs, convertMs: performance.now() - start, converted: alerts.length };
 }
 
-(window as unknown as { timeConversion: typeof timeConversion }).timeConversion = timeConversion;
+Object.assign(window, { holdText, timeConversion });
