@@ -46,7 +46,8 @@ function precacheList(): Plugin {
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
         .filter(
-          (name) => /\.(js|css)$/.test(name) || (/\.woff2$/.test(name) && /-latin-(\d|wght)/.test(name)),
+          (name) =>
+            /\.(js|css)$/.test(name) || (/\.woff2$/.test(name) && /-latin-(basic-)?(\d|wght)/.test(name)),
         )
         .sort();
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);

@@ -66,6 +66,15 @@ describe('npm run build', () => {
     expect(inlined).toEqual([]);
   }, 120_000);
 
+  it('precaches both files of the Latin Inter face, and no face of another script', async () => {
+    const out = await buildApp('production', exampleDeployment);
+    const precached = readFileSync(join(out, 'sw_precache.js'), 'utf8');
+    const inter = readdirSync(join(out, 'assets')).filter((name) => /^inter-.*\.woff2$/.test(name));
+    expect(
+      inter.filter((name) => precached.includes(name)).map((name) => name.replace(/-[\w-]{8}\.woff2$/, '')),
+    ).toEqual(['inter-latin-basic-wght-normal', 'inter-latin-wght-normal']);
+  }, 120_000);
+
   it('for the local stack names its mode, and then carries the stand-in and the hooks', async () => {
     const out = await buildApp('sandbox', {});
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
