@@ -73,6 +73,12 @@ export function themeCssVariables(theme: FFTheme): Record<string, string> {
   return vars;
 }
 
+/**
+ * Sets the theme's custom properties on `root`'s inline style in one write: a property at a time cost a parse and a
+ * style invalidation each while the entry runs. Declarations already there stay; the theme's own replace theirs.
+ */
 export function applyThemeCssVariables(theme: FFTheme, root: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  let declarations = '';
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) declarations += `${name}: ${value}; `;
+  root.style.cssText += declarations;
 }
