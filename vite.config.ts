@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './build_plugins/compile_hints.ts';
 import { deploymentBuild } from './build_plugins/deployment_build.ts';
 import { localStackBuild } from './build_plugins/local_stack_build.ts';
 
@@ -12,8 +13,10 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 // @ionic/core declares no side-effects flag, so without this every Ionic component ends up in the bundle.
 const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+const virtualisedList = /node_modules[\\/]react-virtuoso[\\/]/;
+
 export default defineConfig({
-  plugins: [react(), precacheList(), deploymentBuild(), localStackBuild()],
+  plugins: [react(), precacheList(), deploymentBuild(), localStackBuild(), compileHints(virtualisedList)],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   server: { host: 'localhost', strictPort: true },
   preview: { host: 'localhost', strictPort: true },

@@ -75,6 +75,16 @@ describe('npm run build', () => {
     ).toEqual(['inter-latin-basic-wght-normal', 'inter-latin-wght-normal']);
   }, 120_000);
 
+  it('marks the chunk of the virtualised list, and only it, to be compiled as it loads', async () => {
+    const assets = join(await buildApp('production', exampleDeployment), 'assets');
+    const scripts = readdirSync(assets)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(assets, name), 'utf8'));
+    const hinted = scripts.filter((code) => code.startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted).toHaveLength(1);
+    expect(hinted[0]).toContain('virtuoso-item-list');
+  }, 120_000);
+
   it('for the local stack names its mode, and then carries the stand-in and the hooks', async () => {
     const out = await buildApp('sandbox', {});
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { FFIconButton } from '../../kit/ff_icon_button';
+import { InlineIcon } from '../../kit/inline_icon';
 import { IonHeader } from '../../kit/ionic_elements/ion_header';
 import { IonToolbar } from '../../kit/ionic_elements/ion_toolbar';
 import { palette } from '../../kit/palette';
@@ -32,9 +32,8 @@ export function ScreenTopBar({ title, onBack, trailing, raised = false }: Screen
         <div style={{ display: 'flex', alignItems: 'center', gap: raised ? 8 : 4, padding: '0 8px' }}>
           <FFIconButton
             ariaLabel="Back"
-            icon={
-              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: palette.black }} />
-            }
+            // Plain SVG: an inner screen's first commit need not start an `ion-icon` and parse its icon.
+            icon={<InlineIcon icon={arrowBack} style={{ fontSize: 24, color: palette.black }} />}
             sideLength={backSide}
             cornerRadius={backSide / 2}
             onPressed={onBack}
