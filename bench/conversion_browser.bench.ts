@@ -1,6 +1,10 @@
 import { alertListJson } from '../src/testing/fixtures';
 import { launchChromium, loopbackContext, slowCpu } from './support/browser';
-import { logRun, median, RUNS, type Figure } from './support/figures';
+import { logRun, median, type Figure } from './support/figures';
+
+// Parse and conversion each swing by 2x from page to page, as a young-generation collection lands in one or the
+// other; a median over this many fresh pages holds still from one run of the bench to the next.
+const PAGES = 15;
 
 interface FloorPage {
   holdText(text: string): void;
@@ -15,8 +19,9 @@ export async function runBrowserConversionBench(floorUrl: string): Promise<Figur
   const text = JSON.stringify(alertListJson(1000, 1));
   const browser = await launchChromium();
   try {
-    const ratios: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const parseMs: number[] = [];
+    const convertMs: number[] = [];
+    for (let run = 0; run < PAGES; run++) {
       const context = await loopbackContext(browser);
       try {
         const page = await context.newPage();
@@ -29,13 +34,17 @@ export async function runBrowserConversionBench(floorUrl: string): Promise<Figur
         await page.evaluate((text) => (window as unknown as FloorPage).holdText(text), text);
         const t = await page.evaluate(() => (window as unknown as FloorPage).timeConversion());
         if (t.converted !== 1000) throw new Error(`conversion gave ${t.converted} alerts`);
-        ratios.push(t.convertMs / t.parseMs);
+        parseMs.push(t.parseMs);
+        convertMs.push(t.convertMs);
         logRun('browser conversion', run, { ...t });
       } finally {
         await context.close();
       }
     }
-    return [{ name: 'conversion.browser.ratio_to_parse', value: median(ratios), unit: 'x' }];
+    // A ratio of medians, as for the other figures against a floor: one page's ratio pairs two unrelated collections.
+    return [
+      { name: 'conversion.browser.ratio_to_parse', value: median(convertMs) / median(parseMs), unit: 'x' },
+    ];
   } finally {
     await browser.close();
   }
