@@ -1,4 +1,5 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { openBarePage } from './support/bare_page';
 import {
   CPU_SLOWDOWN,
   heapInUseMb,
@@ -9,7 +10,9 @@ import {
   tapTime,
   taskTimeMs,
   watchNextTap,
+  type PageScripts,
 } from './support/browser';
+import type { CdpSend } from './support/cdp_connection';
 import { recordMainThreadTasks } from './support/main_thread_tasks';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 import { signIn } from './support/sign_in';
@@ -32,7 +35,7 @@ interface Fling {
  * Flings the page's list for `ms` (from the top down; back up from the end), frame by frame; gives the main-thread
  * task time per row that scrolled past, the long tasks seen and the most cards in the page at any one time.
  */
-async function fling(page: Page, cdp: CDPSession, ms: number): Promise<Fling> {
+async function fling(page: PageScripts, cdp: { send: CdpSend }, ms: number): Promise<Fling> {
   await cdp.send('Performance.enable');
   const before = await taskTimeMs(cdp);
   const seen = await page.evaluate(
@@ -73,24 +76,30 @@ async function fling(page: Page, cdp: CDPSession, ms: number): Promise<Fling> {
   return { taskMsPerRow: taskMs / seen.rows, longTasks: seen.longTasks, mostCards: seen.mostCards };
 }
 
-/** Signs in and taps "Low Alerts"; resolves once the list's first screenful is painted. */
-async function openLowAlerts(browser: Browser, page: Page, appUrl: string, cpu: CDPSession | null) {
-  await signIn(page, appUrl);
-  // A person takes in home for a moment before tapping a severity.
-  await page.waitForTimeout(1000);
-  if (cpu) await cpu.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const answer = page.waitForResponse(
-    (r) => /\/events\/analysis$/.test(r.url()) && r.request().method() === 'POST',
-  );
-  const tasks = await recordMainThreadTasks(browser, page);
-  await watchNextTap(page);
-  await page.getByRole('button', { name: 'Low Alerts', exact: true }).click();
-  // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
-  await page.mouse.move(0, 0);
-  const paintedAt = await paintedWhen(page, { selector: CARD, settleMs: 500 });
-  const tapAt = await tapTime(page);
-  const text = await (await answer).text();
-  return { paintedAt, tapAt, text, tasks: await tasks.stop() };
+/**
+ * Signs in and taps "Low Alerts"; resolves once the list's first screenful is painted. The page is a bare one, so
+ * the answer's text is asked for again once the list is drawn.
+ */
+async function openLowAlerts(appUrl: string, throttle: boolean) {
+  const page = await openBarePage((p) => signIn(p, appUrl));
+  try {
+    // A person takes in home for a moment before tapping a severity.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    if (throttle) await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tasks = await recordMainThreadTasks(page);
+    await watchNextTap(page);
+    await page.tap('Low Alerts');
+    // A technician scrolls by touch: no pointer rests over the rows, so none of them hovers as the list moves.
+    await page.movePointer(0, 0);
+    const paintedAt = await paintedWhen(page, { selector: CARD, settleMs: 500 });
+    const tapAt = await tapTime(page);
+    const recorded = await tasks.stop();
+    const text = await page.answerAgain('POST', /\/events\/analysis$/);
+    return { page, paintedAt, tapAt, text, tasks: recorded };
+  } catch (error) {
+    page.close();
+    throw error;
+  }
 }
 
 interface ListRun {
@@ -101,14 +110,15 @@ interface ListRun {
   fling: Fling;
 }
 
-async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & { text: string }> {
-  const context = await loopbackContext(browser);
+async function measureApp(appUrl: string): Promise<ListRun & { text: string }> {
+  const { page, paintedAt, tapAt, text, tasks } = await openLowAlerts(appUrl, true);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const { paintedAt, tapAt, text, tasks } = await openLowAlerts(browser, page, appUrl, cdp);
+    // Handed over in a call of its own, so taking in the 1.5 MB text is no part of the parse timed below.
+    await page.evaluate((text) => {
+      (window as unknown as { benchText: string }).benchText = text;
+    }, text);
     const timing = await page.evaluate(
-      ({ text, paintedAt, tasks }) => {
+      ({ paintedAt, tasks }) => {
         const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => /\/events\/analysis$/.test(e.name))
           .at(-1);
@@ -119,6 +129,7 @@ async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & {
             .filter(([start, d]) => start + d > request.responseEnd && start < paintedAt)
             .map(([, d]) => d),
         );
+        const text = (window as unknown as { benchText: string }).benchText;
         const parses: number[] = [];
         for (let i = 0; i < 3; i++) {
           const start = performance.now();
@@ -128,10 +139,10 @@ async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & {
         parses.sort((a, b) => a - b);
         return { requestStart: request.startTime, longest, parse: parses[1] };
       },
-      { text, paintedAt, tasks },
+      { paintedAt, tasks },
     );
-    const cards = await page.locator(CARD).count();
-    const flung = await fling(page, cdp, FLING_MS);
+    const cards = await page.evaluate((card) => document.querySelectorAll(card).length, CARD);
+    const flung = await fling(page, page, FLING_MS);
     return {
       tapToPaintMs: paintedAt - tapAt,
       requestStartMs: timing.requestStart - tapAt,
@@ -141,7 +152,7 @@ async function measureApp(browser: Browser, appUrl: string): Promise<ListRun & {
       text,
     };
   } finally {
-    await context.close();
+    page.close();
   }
 }
 
@@ -167,28 +178,27 @@ async function measureFloor(browser: Browser, floorUrl: string, text: string): P
 }
 
 /** Heap in use after three minutes of scrolling up and down, less what it was after a warm-up. */
-async function heapGrowth(browser: Browser, appUrl: string): Promise<number> {
-  const context = await loopbackContext(browser);
+async function heapGrowth(appUrl: string): Promise<number> {
+  const { page } = await openLowAlerts(appUrl, false);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await openLowAlerts(browser, page, appUrl, null);
-    await fling(page, cdp, HEAP_WARM_UP_MS);
-    const before = await heapInUseMb(cdp);
-    await fling(page, cdp, HEAP_SCROLL_MS);
-    const after = await heapInUseMb(cdp);
+    await fling(page, page, HEAP_WARM_UP_MS);
+    const before = await heapInUseMb(page);
+    await fling(page, page, HEAP_SCROLL_MS);
+    const after = await heapInUseMb(page);
     console.log(
       `alerts list heap: ${before.toFixed(2)} MB after warm-up, ${after.toFixed(2)} MB after scrolling`,
     );
     return after - before;
   } finally {
-    await context.close();
+    page.close();
   }
 }
 
 /**
  * "Low Alerts" with 1000 rows at 4x CPU on a phone-sized page, from the tap on home; the fling against a plain
- * react-virtuoso list of the same rows, app and floor runs taking turns; the heap over a long scroll.
+ * react-virtuoso list of the same rows, app and floor runs taking turns; the heap over a long scroll. The app runs
+ * in a bare page of a Chromium of its own each time (see `openBarePage`); the floor, which fetches nothing, in
+ * Playwright's.
  */
 export async function runAlertsListBench(appUrl: string, floorUrl: string): Promise<Figure[]> {
   const browser = await launchChromium();
@@ -196,7 +206,7 @@ export async function runAlertsListBench(appUrl: string, floorUrl: string): Prom
     const app: ListRun[] = [];
     const bare: Fling[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const measured = await measureApp(browser, appUrl);
+      const measured = await measureApp(appUrl);
       app.push(measured);
       bare.push(await measureFloor(browser, floorUrl, measured.text));
       const { fling: f, ...rest } = measured;
@@ -211,7 +221,7 @@ export async function runAlertsListBench(appUrl: string, floorUrl: string): Prom
         floorLongTasks: bare[run].longTasks,
       });
     }
-    const growth = await heapGrowth(browser, appUrl);
+    const growth = await heapGrowth(appUrl);
     const m = (pick: (r: ListRun) => number) => median(app.map(pick));
     return [
       { name: 'list.alerts_1000.tap_to_paint_ms', value: m((r) => r.tapToPaintMs), unit: 'ms' },

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { CdpSend } from './cdp_connection';
 import { chromiumArgs, chromiumPath, isLoopbackUrl, loopbackOnlyArgs } from '../../e2e/support/chromium';
 
 /** A phone-sized viewport, as the list and sign-in figures are taken on. */
@@ -13,13 +14,25 @@ export function launchChromium(): Promise<Browser> {
 /** A fresh context (nothing cached, nothing stored) that can reach loopback only. */
 export async function loopbackContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: phoneViewport });
+  await keepToLoopback(context);
+  return context;
+}
+
+/** Fails every request of the context's pages for anything but loopback; readies its pages for the bench's scripts. */
+export async function keepToLoopback(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => !isLoopbackUrl(url.toString()),
     (route) => route.abort('blockedbyclient'),
   );
-  // tsx names the functions it compiles with a helper; the page functions passed to evaluate need it too.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  return context;
+  await context.addInitScript({ content: NAMING_SHIM });
+}
+
+// tsx names the functions it compiles with a helper; the page functions handed to a page need it too.
+export const NAMING_SHIM = 'globalThis.__name = (fn) => fn;';
+
+/** What the bench's helpers need of a page: running a function of theirs in it (a Playwright page or a bare one). */
+export interface PageScripts {
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
 }
 
 export async function slowCpu(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
@@ -46,7 +59,7 @@ export async function slowNetwork(
  * Remembers, in page time, when the user's next tap lands: the click's own timestamp (a tap is a click once the
  * finger lifts), seen by a listener of the benchmark's, on the window, before the app's handlers run.
  */
-export async function watchNextTap(page: Page): Promise<void> {
+export async function watchNextTap(page: PageScripts): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt?: Promise<number> };
     w.__tapAt = new Promise<number>((resolve) =>
@@ -55,7 +68,7 @@ export async function watchNextTap(page: Page): Promise<void> {
   });
 }
 
-export function tapTime(page: Page): Promise<number> {
+export function tapTime(page: PageScripts): Promise<number> {
   return page.evaluate(() => (window as unknown as { __tapAt: Promise<number> }).__tapAt);
 }
 
@@ -64,7 +77,7 @@ export function tapTime(page: Page): Promise<number> {
  * gives the time of the frame after the last one that added any (the frame that drew them).
  */
 export async function paintedWhen(
-  page: Page,
+  page: PageScripts,
   o: { selector: string; count?: number; textMatches?: string; settleMs?: number },
 ): Promise<number> {
   return page.evaluate(
@@ -94,12 +107,12 @@ export async function paintedWhen(
 }
 
 /** Main-thread task time so far, in ms (Chromium's own count of every task the renderer ran). */
-export async function taskTimeMs(cdp: CDPSession): Promise<number> {
+export async function taskTimeMs(cdp: { send: CdpSend }): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-export async function heapInUseMb(cdp: CDPSession): Promise<number> {
+export async function heapInUseMb(cdp: { send: CdpSend }): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

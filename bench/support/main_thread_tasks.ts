@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { BarePage } from './bare_page';
 
 interface TraceEvent {
   name: string;
@@ -16,11 +16,22 @@ interface TraceEvent {
  * clock (`performance.now()`), lined up by a time stamp the benchmark writes into the trace.
  */
 export async function recordMainThreadTasks(
-  browser: Browser,
-  page: Page,
+  page: BarePage,
 ): Promise<{ stop(): Promise<Array<[number, number]>> }> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  const { connection } = page;
+  const events: TraceEvent[] = [];
+  const stopCollecting = connection.on<{ value: TraceEvent[] }>('Tracing.dataCollected', ({ value }) =>
+    events.push(...value),
+  );
+  const complete = new Promise<void>((resolve) => {
+    const stopWaiting = connection.on('Tracing.tracingComplete', () => {
+      stopWaiting();
+      resolve();
+    });
+  });
+  await connection.browser('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
   });
   return {
     async stop() {
@@ -28,9 +39,9 @@ export async function recordMainThreadTasks(
         console.timeStamp('bench-clock');
         return performance.now();
       });
-      const events = (
-        JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-      ).traceEvents;
+      await connection.browser('Tracing.end');
+      await complete;
+      stopCollecting();
       const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
       if (stamp === undefined) throw new Error('the trace has no clock stamp');
       const mainThreads = new Set(
