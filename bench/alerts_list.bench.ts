@@ -1,12 +1,8 @@
-import type { Browser } from 'playwright-core';
 import { openBarePage } from './support/bare_page';
 import {
   CPU_SLOWDOWN,
   heapInUseMb,
-  launchChromium,
-  loopbackContext,
   paintedWhen,
-  slowCpu,
   tapTime,
   taskTimeMs,
   watchNextTap,
@@ -156,24 +152,24 @@ async function measureApp(appUrl: string): Promise<ListRun & { text: string }> {
   }
 }
 
-/** The same rows in the plain list, handed over already decoded. */
-async function measureFloor(browser: Browser, floorUrl: string, text: string): Promise<Fling> {
-  const context = await loopbackContext(browser);
+/** The same rows in the plain list, handed over already decoded, in a bare page as the app's are. */
+async function measureFloor(floorUrl: string, text: string): Promise<Fling> {
+  const page = await openBarePage(async (p) => {
+    await p.goto(`${floorUrl}/list.html`);
+    await p.locator('ion-content').waitFor();
+  });
   try {
-    const page = await context.newPage();
-    await page.goto(`${floorUrl}/list.html`);
-    await page.locator('ion-content').waitFor();
-    const cdp = await slowCpu(page);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(
       ({ text, listed }) => window.postMessage((JSON.parse(text) as unknown[]).slice(0, listed)),
       { text, listed: LISTED },
     );
     await paintedWhen(page, { selector: CARD, settleMs: 500 });
     // The pointer rests where it rests on the app's page, so both pages do the same hover work as they scroll.
-    await page.mouse.move(0, 0);
-    return await fling(page, cdp, FLING_MS);
+    await page.movePointer(0, 0);
+    return await fling(page, page, FLING_MS);
   } finally {
-    await context.close();
+    page.close();
   }
 }
 
@@ -196,50 +192,44 @@ async function heapGrowth(appUrl: string): Promise<number> {
 
 /**
  * "Low Alerts" with 1000 rows at 4x CPU on a phone-sized page, from the tap on home; the fling against a plain
- * react-virtuoso list of the same rows, app and floor runs taking turns; the heap over a long scroll. The app runs
- * in a bare page of a Chromium of its own each time (see `openBarePage`); the floor, which fetches nothing, in
- * Playwright's.
+ * react-virtuoso list of the same rows, app and floor runs taking turns; the heap over a long scroll. Each page,
+ * the app's and the floor's, is a bare page in a Chromium of its own (see `openBarePage`).
  */
 export async function runAlertsListBench(appUrl: string, floorUrl: string): Promise<Figure[]> {
-  const browser = await launchChromium();
-  try {
-    const app: ListRun[] = [];
-    const bare: Fling[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const measured = await measureApp(appUrl);
-      app.push(measured);
-      bare.push(await measureFloor(browser, floorUrl, measured.text));
-      const { fling: f, ...rest } = measured;
-      logRun('alerts list', run, {
-        tapToPaintMs: rest.tapToPaintMs,
-        requestStartMs: rest.requestStartMs,
-        longestTaskToParse: rest.longestTaskToParse,
-        cards: rest.cards,
-        msPerRow: f.taskMsPerRow,
-        longTasks: f.longTasks,
-        floorMsPerRow: bare[run].taskMsPerRow,
-        floorLongTasks: bare[run].longTasks,
-      });
-    }
-    const growth = await heapGrowth(appUrl);
-    const m = (pick: (r: ListRun) => number) => median(app.map(pick));
-    return [
-      { name: 'list.alerts_1000.tap_to_paint_ms', value: m((r) => r.tapToPaintMs), unit: 'ms' },
-      { name: 'list.alerts_1000.request_start_after_tap_ms', value: m((r) => r.requestStartMs), unit: 'ms' },
-      {
-        name: 'list.alerts_1000.longest_task.ratio_to_parse',
-        value: m((r) => r.longestTaskToParse),
-        unit: 'x',
-      },
-      {
-        name: 'list.alerts_1000.fling_cost.ratio_to_floor',
-        value: m((r) => r.fling.taskMsPerRow) / median(bare.map((f) => f.taskMsPerRow)),
-        unit: 'x',
-      },
-      { name: 'list.alerts_1000.heap_growth_mb', value: growth, unit: 'MB' },
-      { name: 'list.alerts_1000.cards_in_dom', value: Math.max(...app.map((r) => r.cards)), unit: 'count' },
-    ];
-  } finally {
-    await browser.close();
+  const app: ListRun[] = [];
+  const bare: Fling[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const measured = await measureApp(appUrl);
+    app.push(measured);
+    bare.push(await measureFloor(floorUrl, measured.text));
+    const { fling: f, ...rest } = measured;
+    logRun('alerts list', run, {
+      tapToPaintMs: rest.tapToPaintMs,
+      requestStartMs: rest.requestStartMs,
+      longestTaskToParse: rest.longestTaskToParse,
+      cards: rest.cards,
+      msPerRow: f.taskMsPerRow,
+      longTasks: f.longTasks,
+      floorMsPerRow: bare[run].taskMsPerRow,
+      floorLongTasks: bare[run].longTasks,
+    });
   }
+  const growth = await heapGrowth(appUrl);
+  const m = (pick: (r: ListRun) => number) => median(app.map(pick));
+  return [
+    { name: 'list.alerts_1000.tap_to_paint_ms', value: m((r) => r.tapToPaintMs), unit: 'ms' },
+    { name: 'list.alerts_1000.request_start_after_tap_ms', value: m((r) => r.requestStartMs), unit: 'ms' },
+    {
+      name: 'list.alerts_1000.longest_task.ratio_to_parse',
+      value: m((r) => r.longestTaskToParse),
+      unit: 'x',
+    },
+    {
+      name: 'list.alerts_1000.fling_cost.ratio_to_floor',
+      value: m((r) => r.fling.taskMsPerRow) / median(bare.map((f) => f.taskMsPerRow)),
+      unit: 'x',
+    },
+    { name: 'list.alerts_1000.heap_growth_mb', value: growth, unit: 'MB' },
+    { name: 'list.alerts_1000.cards_in_dom', value: Math.max(...app.map((r) => r.cards)), unit: 'count' },
+  ];
 }
