@@ -1,6 +1,5 @@
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath, loopbackOnlyArgs } from '../e2e/support/chromium';
+import { launchDebuggableChromium } from './support/browser';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 import { serveFloor } from './support/floor_server';
 
@@ -46,13 +45,7 @@ async function lighthouseLoad(url: string, port: number, throttlingMethod: Throt
  */
 export async function runStartupBench(appUrl: string): Promise<Figure[]> {
   const floor = await serveFloor('floor_login');
-  const flags = [...chromiumArgs, ...loopbackOnlyArgs, '--headless=new'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: flags,
-    logLevel: 'error',
-  });
+  const chrome = await launchDebuggableChromium();
   try {
     const app: Load[] = [];
     const bare: Load[] = [];

@@ -1,7 +1,12 @@
-import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath, isLoopbackUrl, loopbackOnlyArgs } from '../../e2e/support/chromium';
-import { keepToLoopback, NAMING_SHIM, phoneViewport, type PageScripts } from './browser';
+import { isLoopbackUrl } from '../../e2e/support/chromium';
+import {
+  keepToLoopback,
+  launchDebuggableChromium,
+  NAMING_SHIM,
+  phoneViewport,
+  type PageScripts,
+} from './browser';
 import { CdpConnection, type CdpSend } from './cdp_connection';
 
 interface SeenRequest {
@@ -37,13 +42,7 @@ export interface BarePage extends PageScripts {
  * the page's renderer) holds each one and fails any other.
  */
 export async function openBarePage(prepare: (page: Page) => Promise<void>): Promise<BarePage> {
-  const flags = [...chromiumArgs, ...loopbackOnlyArgs, '--headless=new'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: flags,
-    logLevel: 'error',
-  });
+  const chrome = await launchDebuggableChromium();
   let connection: CdpConnection | null = null;
   try {
     const driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);

@@ -1,3 +1,4 @@
+import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { CdpSend } from './cdp_connection';
 import { chromiumArgs, chromiumPath, isLoopbackUrl, loopbackOnlyArgs } from '../../e2e/support/chromium';
@@ -9,6 +10,13 @@ export const CPU_SLOWDOWN = 4;
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...loopbackOnlyArgs] });
+}
+
+/** A headless Chromium of its own, with a fresh profile, listening for DevTools on the port it gives. */
+export function launchDebuggableChromium(): Promise<chromeLauncher.LaunchedChrome> {
+  const flags = [...chromiumArgs, ...loopbackOnlyArgs, '--headless=new'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'error' });
 }
 
 /** A fresh context (nothing cached, nothing stored) that can reach loopback only. */
