@@ -1,14 +1,5 @@
-import { openBarePage } from './support/bare_page';
-import {
-  CPU_SLOWDOWN,
-  heapInUseMb,
-  paintedWhen,
-  tapTime,
-  taskTimeMs,
-  watchNextTap,
-  type PageScripts,
-} from './support/browser';
-import type { CdpSend } from './support/cdp_connection';
+import { openBarePage, type BarePage } from './support/bare_page';
+import { CPU_SLOWDOWN, heapInUseMb, paintedWhen, tapTime, taskTimeMs, watchNextTap } from './support/browser';
 import { recordMainThreadTasks } from './support/main_thread_tasks';
 import { logRun, median, RUNS, type Figure } from './support/figures';
 import { signIn } from './support/sign_in';
@@ -31,9 +22,9 @@ interface Fling {
  * Flings the page's list for `ms` (from the top down; back up from the end), frame by frame; gives the main-thread
  * task time per row that scrolled past, the long tasks seen and the most cards in the page at any one time.
  */
-async function fling(page: PageScripts, cdp: { send: CdpSend }, ms: number): Promise<Fling> {
-  await cdp.send('Performance.enable');
-  const before = await taskTimeMs(cdp);
+async function fling(page: BarePage, ms: number): Promise<Fling> {
+  await page.send('Performance.enable');
+  const before = await taskTimeMs(page);
   const seen = await page.evaluate(
     async ({ ms, step, card }) => {
       let longTasks = 0;
@@ -67,7 +58,7 @@ async function fling(page: PageScripts, cdp: { send: CdpSend }, ms: number): Pro
     },
     { ms, step: FLING_STEP_PX, card: CARD },
   );
-  const taskMs = (await taskTimeMs(cdp)) - before;
+  const taskMs = (await taskTimeMs(page)) - before;
   if (seen.rows === 0) throw new Error('the list did not scroll');
   return { taskMsPerRow: taskMs / seen.rows, longTasks: seen.longTasks, mostCards: seen.mostCards };
 }
@@ -138,7 +129,7 @@ async function measureApp(appUrl: string): Promise<ListRun & { text: string }> {
       { paintedAt, tasks },
     );
     const cards = await page.evaluate((card) => document.querySelectorAll(card).length, CARD);
-    const flung = await fling(page, page, FLING_MS);
+    const flung = await fling(page, FLING_MS);
     return {
       tapToPaintMs: paintedAt - tapAt,
       requestStartMs: timing.requestStart - tapAt,
@@ -167,7 +158,7 @@ async function measureFloor(floorUrl: string, text: string): Promise<Fling> {
     await paintedWhen(page, { selector: CARD, settleMs: 500 });
     // The pointer rests where it rests on the app's page, so both pages do the same hover work as they scroll.
     await page.movePointer(0, 0);
-    return await fling(page, page, FLING_MS);
+    return await fling(page, FLING_MS);
   } finally {
     page.close();
   }
@@ -177,9 +168,9 @@ async function measureFloor(floorUrl: string, text: string): Promise<Fling> {
 async function heapGrowth(appUrl: string): Promise<number> {
   const { page } = await openLowAlerts(appUrl, false);
   try {
-    await fling(page, page, HEAP_WARM_UP_MS);
+    await fling(page, HEAP_WARM_UP_MS);
     const before = await heapInUseMb(page);
-    await fling(page, page, HEAP_SCROLL_MS);
+    await fling(page, HEAP_SCROLL_MS);
     const after = await heapInUseMb(page);
     console.log(
       `alerts list heap: ${before.toFixed(2)} MB after warm-up, ${after.toFixed(2)} MB after scrolling`,
